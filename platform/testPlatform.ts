@@ -1,0 +1,29 @@
+// Node stand-ins for every device service, installed before each test.
+import * as path from 'path';
+import { createFakeAppState, setAppState } from './appState';
+import { resetClock } from './clock';
+import { fixedDeviceLocale, setDeviceLocale } from './deviceLocale';
+import { createMemoryFiles, setFiles } from './files';
+import { createFakeNotifications, setNotifications } from './notifications';
+import { setRandom } from './random';
+import { createMemorySecureStore, setSecureStore } from './secureStore';
+import { setDatabaseOpener } from './sqlite';
+import { makeTempDir, openNodeDatabase } from './sqliteNode';
+import { createNodeRandom } from './randomNode';
+import { createNoUpdates, setUpdates } from './updates';
+
+export function installTestPlatform(): void {
+  let dir: string | null = null;
+  setDatabaseOpener(async (name) => {
+    dir ??= makeTempDir();
+    return openNodeDatabase(path.join(dir, name));
+  });
+  setSecureStore(createMemorySecureStore());
+  setNotifications(createFakeNotifications());
+  setFiles(createMemoryFiles());
+  setAppState(createFakeAppState('active'));
+  setDeviceLocale(fixedDeviceLocale('en-US'));
+  setRandom(createNodeRandom());
+  setUpdates(createNoUpdates());
+  resetClock();
+}
