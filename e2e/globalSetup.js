@@ -1,0 +1,14 @@
+// Serves dist/ once for all browser tests; `npm test` builds it before.
+const fs = require('fs');
+const path = require('path');
+
+module.exports = async function globalSetup() {
+  const root = path.resolve(__dirname, '..');
+  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
+    throw new Error('dist/ has no web build: run `npm run build:web` first');
+  }
+  const { startStaticServer } = await import(path.join(root, 'scripts', 'serve.mjs'));
+  const { server, url } = await startStaticServer({ dir: path.join(root, 'dist'), port: 0 });
+  globalThis.__ZELI_SERVER__ = server;
+  process.env.ZELI_E2E_URL = url;
+};
