@@ -1,0 +1,79 @@
+import { openDatabase, type SqlDatabase, type SqlExecutor, type SqlParams } from '../platform/sqlite';
+import { DB_NAME, RECORD_TABLES, migrateDatabase } from './schema';
+
+// How long a statement waits for another connection's write lock before failing.
+const BUSY_TIMEOUT_MS = 5000;
+
+/**
+ * Puts every write of the connection (single statements, scripts and transactions) into one queue,
+ * so two writers of the app never contend for the lock. Reads pass straight through: in WAL mode
+ * they never wait for a writer.
+ *
+ * A transaction's task must issue its statements through the handle it receives, never through
+ * the queued connection, or it would wait for itself.
+ */
+function withWriteQueue(inner: SqlDatabase): SqlDatabase {
+  let tail: Promise<unknown> = Promise.resolve();
+  function enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const run = tail.then(work, work);
+    tail = run.catch(() => undefined);
+    return run;
+  }
+  return {
+    execAsync: (sql: string) => enqueue(() => inner.execAsync(sql)),
+    getFirstAsync: <T>(sql: string, params?: SqlParams) => inner.getFirstAsync<T>(sql, params),
+    getAllAsync: <T>(sql: string, params?: SqlParams) => inner.getAllAsync<T>(sql, params),
+    runAsync: (sql: string, params?: SqlParams) => enqueue(() => inner.runAsync(sql, params)),
+    withExclusiveTransactionAsync: (task: (tx: SqlExecutor) => Promise<void>) =>
+      enqueue(() => inner.withExclusiveTransactionAsync(task)),
+    closeAsync: () => enqueue(() => inner.closeAsync()),
+  };
+}
+
+async function openAndMigrate(): Promise<SqlDatabase> {
+  // A failure to open the file is reported as it is; everything after it counts as migration.
+  const raw = await openDatabase(DB_NAME);
+  const db = withWriteQueue(raw);
+  try {
+    await db.execAsync(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS};`);
+    await migrateDatabase(db);
+  } catch (error) {
+    await raw.closeAsync().catch(() => undefined);
+    throw new Error(`database migration failed at version check: ${String(error)}`, { cause: error });
+  }
+  return db;
+}
+
+let connection: Promise<SqlDatabase> | null = null;
+
+/**
+ * The app's one connection, opened and migrated on the first call. Every later call of the run
+ * gets the outcome of that first call: the same connection or the same failure.
+ */
+export function getDatabase(): Promise<SqlDatabase> {
+  connection ??= openAndMigrate();
+  return connection;
+}
+
+/** Closes the connection and forgets it (or its failure), so a test can open the file anew. */
+export async function resetDatabaseForTesting(): Promise<void> {
+  const previous = connection;
+  connection = null;
+  if (!previous) return;
+  try {
+    const db = await previous;
+    await db.closeAsync();
+  } catch {
+    // A failed open has nothing to close.
+  }
+}
+
+/** Deletes every row of every table in one transaction; the schema and the tag numbering stay. */
+export async function clearAllData(): Promise<void> {
+  const db = await getDatabase();
+  await db.withExclusiveTransactionAsync(async (tx) => {
+    for (const table of RECORD_TABLES) {
+      await tx.runAsync(`DELETE FROM ${table}`);
+    }
+  });
+}
