@@ -1,0 +1,25 @@
+export {
+  APP_LOCALES,
+  currentLanguage,
+  flatten,
+  getSystemLocale,
+  isAppLocale,
+  setLocale,
+  subscribeLocale,
+  t,
+  translateIn,
+  type AppLocale,
+  type LocaleListener,
+  type Translate,
+  type TranslateParams,
+} from './locale';
+export type { Catalogue, CatalogueShape } from './catalogue';
+export { useI18n, type I18nValue } from './useI18n';
+export {
+  formatDate,
+  formatDateRange,
+  formatMonthLabel,
+  formatMonthYear,
+  type DateStyle,
+  type YearMonth,
+} from './format';
