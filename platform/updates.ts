@@ -3,59 +3,95 @@ import { Platform } from 'react-native';
 /** The over-the-air update service for the app's script. */
 export interface UpdatesAdapter {
   /** Whether a downloaded update waits for a restart. */
-  isUpdatePending(): Promise<boolean>;
+  isUpdatePending(): boolean;
+  /** Calls `listener` whenever the pending flag may have changed; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
   checkForUpdate(): Promise<{ isAvailable: boolean }>;
   fetchUpdate(): Promise<{ isNew: boolean }>;
   reload(): Promise<void>;
 }
 
-const noUpdates: UpdatesAdapter = {
-  isUpdatePending: async () => false,
-  checkForUpdate: async () => ({ isAvailable: false }),
-  fetchUpdate: async () => ({ isNew: false }),
-  reload: async () => undefined,
-};
-
-async function updatesModule() {
-  return import('expo-updates');
+/** A controllable update service for tests; the browser preview has no updates at all. */
+export function createFakeUpdates(initialPending = false) {
+  let pending = initialPending;
+  const listeners = new Set<() => void>();
+  const fake = {
+    reloads: 0,
+    checks: 0,
+    fetches: 0,
+    available: false,
+    setPending(next: boolean) {
+      pending = next;
+      for (const l of [...listeners]) l();
+    },
+  };
+  const adapter: UpdatesAdapter & { fake: typeof fake } = {
+    fake,
+    isUpdatePending: () => pending,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async checkForUpdate() {
+      fake.checks += 1;
+      return { isAvailable: fake.available };
+    },
+    async fetchUpdate() {
+      fake.fetches += 1;
+      return { isNew: fake.available };
+    },
+    async reload() {
+      fake.reloads += 1;
+    },
+  };
+  return adapter;
 }
 
-const expoUpdates: UpdatesAdapter = {
-  async isUpdatePending() {
-    const U = await updatesModule();
-    if (!U.isEnabled) return false;
-    // A launch that is not the embedded bundle after a download means a newer one is staged.
-    const state = await U.checkForUpdateAsync().catch(() => null);
-    return Boolean(state && 'isRollBackToEmbedded' in state && false);
-  },
-  async checkForUpdate() {
-    const U = await updatesModule();
-    if (!U.isEnabled) return { isAvailable: false };
-    const r = await U.checkForUpdateAsync();
-    return { isAvailable: r.isAvailable };
-  },
-  async fetchUpdate() {
-    const U = await updatesModule();
-    if (!U.isEnabled) return { isNew: false };
-    const r = await U.fetchUpdateAsync();
-    return { isNew: r.isNew };
-  },
-  async reload() {
-    const U = await updatesModule();
-    await U.reloadAsync();
-  },
-};
+export function createNoUpdates(): UpdatesAdapter {
+  return createFakeUpdates(false);
+}
 
-let current: UpdatesAdapter = Platform.OS === 'web' ? noUpdates : expoUpdates;
+function createExpoUpdates(): UpdatesAdapter {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Updates = require('expo-updates') as typeof import('expo-updates');
+  let pending = Boolean(Updates.latestContext?.isUpdatePending);
+  const listeners = new Set<() => void>();
+  let subscription: { remove(): void } | null = null;
+  return {
+    isUpdatePending: () => pending,
+    subscribe(listener) {
+      listeners.add(listener);
+      subscription ??= Updates.addUpdatesStateChangeListener((event) => {
+        pending = Boolean(event.context.isUpdatePending);
+        for (const l of [...listeners]) l();
+      });
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    async checkForUpdate() {
+      if (!Updates.isEnabled) return { isAvailable: false };
+      const r = await Updates.checkForUpdateAsync();
+      return { isAvailable: r.isAvailable };
+    },
+    async fetchUpdate() {
+      if (!Updates.isEnabled) return { isNew: false };
+      const r = await Updates.fetchUpdateAsync();
+      return { isNew: r.isNew };
+    },
+    async reload() {
+      await Updates.reloadAsync();
+    },
+  };
+}
+
+let current: UpdatesAdapter | null = null;
 
 export function getUpdates(): UpdatesAdapter {
+  current ??= Platform.OS === 'web' ? createNoUpdates() : createExpoUpdates();
   return current;
 }
 
 export function setUpdates(next: UpdatesAdapter): void {
   current = next;
-}
-
-export function createNoUpdates(): UpdatesAdapter {
-  return { ...noUpdates };
 }
