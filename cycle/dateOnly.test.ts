@@ -1,6 +1,7 @@
 import {
   addDays,
   addMonths,
+  compareByISO,
   daysBetween,
   daysInMonth,
   firstWeekday,
@@ -161,6 +162,24 @@ describe('day arithmetic', () => {
   ])('isBefore/isAfter %j %j', (a, b, before, after) => {
     expect(isBefore(a, b)).toBe(before);
     expect(isAfter(a, b)).toBe(after);
+  });
+});
+
+describe('compareByISO', () => {
+  it('orders dates exactly as their text forms sort', () => {
+    const dates = [
+      d(2025, 3, 3),
+      d(2025, 2, 31),
+      d(2025, 3, 2),
+      d(2024, 12, 31),
+      d(12025, 1, 1),
+      d(999, 5, 5),
+      d(2025, 3, 3),
+      d(2025, 10, 1),
+    ];
+    const byText = [...dates].sort((a, b) => (toISO(a) < toISO(b) ? -1 : toISO(a) > toISO(b) ? 1 : 0));
+    expect([...dates].sort(compareByISO).map(toISO)).toEqual(byText.map(toISO));
+    expect(compareByISO(d(2025, 3, 3), d(2025, 3, 3))).toBe(0);
   });
 });
 

@@ -131,3 +131,30 @@ export function firstWeekday(year: number, month: number): number {
 export function monthKey(year: number, month: number): string {
   return `${year}-${pad(month, 2)}`;
 }
+
+function hasFixedWidthText(date: DateOnly): boolean {
+  return (
+    Number.isInteger(date.year) &&
+    Number.isInteger(date.month) &&
+    Number.isInteger(date.day) &&
+    date.year >= 0 &&
+    date.year <= 9999 &&
+    date.month >= 0 &&
+    date.month <= 99 &&
+    date.day >= 0 &&
+    date.day <= 99
+  );
+}
+
+/**
+ * Orders two dates exactly as their text forms sort, without building the
+ * texts in the usual case (a sort comparator).
+ */
+export function compareByISO(a: DateOnly, b: DateOnly): number {
+  if (hasFixedWidthText(a) && hasFixedWidthText(b)) {
+    return (a.year - b.year) * 10_000 + (a.month - b.month) * 100 + (a.day - b.day);
+  }
+  const x = toISO(a);
+  const y = toISO(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
