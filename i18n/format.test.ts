@@ -89,8 +89,11 @@ describe('without a working date formatter', () => {
     let format!: FormatModule;
     let locale!: LocaleModule;
     jest.isolateModules(() => {
+      // Required inside the isolated registry, so a plain import cannot stand in.
+      /* eslint-disable @typescript-eslint/no-require-imports */
       format = require('./format');
       locale = require('./locale');
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     return { format, locale };
   }

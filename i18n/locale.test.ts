@@ -18,8 +18,11 @@ function runtimeWith(catalogues: { en: object; zh: object }, deviceTags: string[
   jest.isolateModules(() => {
     jest.doMock('./catalogues/en', () => ({ en: catalogues.en }));
     jest.doMock('./catalogues/zh-CN', () => ({ zhCN: catalogues.zh }));
+    // Required inside the isolated registry, so a plain import cannot stand in.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     require('../platform/deviceLocale').setDeviceLocale(fixedDeviceLocale(...deviceTags));
     mod = require('./locale');
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   return mod;
 }
