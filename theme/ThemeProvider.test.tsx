@@ -46,7 +46,7 @@ describe('ThemeProvider', () => {
     jest.mocked(AccessibilityInfo.addEventListener).mockImplementation(((_event: string, listener: (on: boolean) => void) => {
       reduceMotionListener = listener;
       return { remove };
-    }) as typeof AccessibilityInfo.addEventListener);
+    }) as unknown as typeof AccessibilityInfo.addEventListener);
   });
 
   async function mount(preference: ThemePreference, reduceMotion = false) {

@@ -1,9 +1,9 @@
 import { Animated } from 'react-native';
 
-// The JS driver moves values where the test can read them.
-jest.mock('./nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
-
 import { EASING, MOTION, animateSpring, animateTiming } from './motion';
+
+// The JS driver moves values where the test can read them (jest hoists this above the imports).
+jest.mock('./nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 function read(value: Animated.Value): number {
   return (value as unknown as { __getValue(): number }).__getValue();
