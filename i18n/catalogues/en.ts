@@ -533,7 +533,7 @@ export const en = {
       },
       verifySent: 'We sent a code to {email}.',
       verifyNote: 'Enter the 6-digit code. It is valid for 10 minutes.',
-      passwordRule: 'Use 10 to 128 characters.',
+      passwordRule: 'Use 10–128 characters.',
       resetSent: 'If the address has an account, a reset code is on its way.',
       privacyNote:
         'Your records are encrypted on this device; the server only ever stores ciphertext.',
@@ -544,7 +544,7 @@ export const en = {
       password: 'Password',
       passwordPlaceholder: 'Your password',
       newPassword: 'New password',
-      newPasswordPlaceholder: '10 to 128 characters',
+      newPasswordPlaceholder: '10–128 characters',
       currentPassword: 'Current password',
       showPassword: 'Show password',
       hidePassword: 'Hide password',
