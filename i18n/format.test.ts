@@ -12,8 +12,11 @@ const iso = (text: string): DateOnly => {
 };
 
 describe('under the process time zone', () => {
-  (expectedOffset === undefined ? it.skip : it)('runs in the zone it was started for', () => {
-    expect(String(new Date(Date.UTC(2024, 2, 15)).getTimezoneOffset())).toBe(expectedOffset);
+  beforeAll(() => {
+    // A child run that silently kept UTC would prove nothing.
+    if (expectedOffset !== undefined) {
+      expect(String(new Date(Date.UTC(2024, 2, 15)).getTimezoneOffset())).toBe(expectedOffset);
+    }
   });
 
   describe('formatDate', () => {
