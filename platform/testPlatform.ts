@@ -5,6 +5,7 @@ import { resetClock } from './clock';
 import { fixedDeviceLocale, setDeviceLocale } from './deviceLocale';
 import { createMemoryFiles, setFiles } from './files';
 import { createFakeNotifications, setNotifications } from './notifications';
+import { createFakeOrientation, setOrientation } from './orientation';
 import { setRandom } from './random';
 import { createMemorySecureStore, setSecureStore } from './secureStore';
 import { setDatabaseOpener } from './sqlite';
@@ -25,5 +26,6 @@ export function installTestPlatform(): void {
   setDeviceLocale(fixedDeviceLocale('en-US'));
   setRandom(createNodeRandom());
   setUpdates(createNoUpdates());
+  setOrientation(createFakeOrientation());
   resetClock();
 }

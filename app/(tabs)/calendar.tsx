@@ -1,0 +1,2 @@
+export { default } from '../../features/calendar/CalendarScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../../ui/RouteErrorBoundary';

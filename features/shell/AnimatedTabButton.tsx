@@ -1,0 +1,72 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { EASING, MOTION, useTheme } from '../../theme';
+
+export interface AnimatedTabButtonProps {
+  accessibilityState?: { selected?: boolean };
+  accessibilityLabel?: string;
+  testID?: string;
+  children?: React.ReactNode;
+  onPress?: (event: GestureResponderEvent) => void;
+  onLongPress?: ((event: GestureResponderEvent) => void) | null;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A tab whose inner pill lights up and settles when its tab becomes the current one. */
+export function AnimatedTabButton({
+  accessibilityState,
+  accessibilityLabel,
+  testID,
+  children,
+  onPress,
+  onLongPress,
+  style,
+}: AnimatedTabButtonProps) {
+  const { palette, reduceMotion } = useTheme();
+  const selected = accessibilityState?.selected === true;
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+
+  useEffect(() => {
+    // Colour is interpolated, so this runs on the JS driver.
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: reduceMotion ? 0 : MOTION.tabDuration,
+      easing: EASING.standard,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [selected, reduceMotion, progress]);
+
+  const pillStyle = {
+    backgroundColor: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: ['rgba(0,0,0,0)', palette.tabActiveSurface],
+    }),
+    transform: [
+      { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }) },
+      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [1.5, 0] }) },
+    ],
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={accessibilityState}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      onPress={onPress}
+      onLongPress={onLongPress ?? undefined}
+      style={({ pressed }) => [styles.button, style, pressed ? styles.pressed : null]}
+    >
+      <Animated.View style={[styles.pill, pillStyle]}>{children}</Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, minWidth: 0 },
+  pressed: { opacity: 0.92 },
+  pill: { flex: 1, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,113 @@
+import { useFonts } from 'expo-font';
+import { Stack, useRootNavigationState, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AnalyticsProvider } from '../../analytics/AnalyticsProvider';
+import { CycleDataProvider, useCycleData } from '../../data/CycleDataProvider';
+import { getSystemLocale, setLocale, t, useI18n } from '../../i18n';
+import { getOrientation } from '../../platform/orientation';
+import { SyncProvider } from '../../sync/SyncProvider';
+import { ThemeProvider, useTheme, type ThemePreference } from '../../theme';
+import { AppBlurTarget } from '../../ui/AppBlurTarget';
+import { ErrorView, LoadingView } from '../../ui/StatusViews';
+import { chooseGateView, resolveLanguage, shouldLockPortrait } from './startupGate';
+import { UpdatePromptModal } from './UpdatePromptModal';
+
+export const SERIF_FONTS = {
+  'CormorantGaramond-Medium': require('../../assets/fonts/CormorantGaramond-Medium.ttf'),
+  'CormorantGaramond-SemiBold': require('../../assets/fonts/CormorantGaramond-SemiBold.ttf'),
+};
+
+export default function RootLayout() {
+  return (
+    <SafeAreaProvider>
+      <CycleDataProvider>
+        <SyncProvider>
+          <Inner />
+        </SyncProvider>
+      </CycleDataProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Follows the window width: portrait on narrow windows, free otherwise. A failed lock is ignored. */
+function useOrientationRule(): void {
+  const { width } = useWindowDimensions();
+  const lock = shouldLockPortrait(width);
+  useEffect(() => {
+    const orientation = getOrientation();
+    (lock ? orientation.lockPortrait() : orientation.unlock()).catch(() => undefined);
+  }, [lock]);
+}
+
+/** The start-up gate: nothing of the app is mounted until fonts, data and language are ready. */
+export function Inner() {
+  const { status, settings, refresh } = useCycleData();
+  const { locale } = useI18n();
+  useOrientationRule();
+
+  const resolvedLanguage = useMemo(() => resolveLanguage(settings.language, getSystemLocale), [settings.language]);
+  const [fontsLoaded, fontError] = useFonts(SERIF_FONTS);
+  // Fonts that cannot be loaded leave the platform's faces in place rather than blocking start-up.
+  const fontsReady = fontsLoaded || fontError != null;
+
+  useEffect(() => {
+    if (status === 'ready') setLocale(resolvedLanguage);
+  }, [resolvedLanguage, status]);
+
+  const view = chooseGateView({ fontsReady, status, currentLocale: locale, resolvedLanguage });
+  const preference: ThemePreference = settings.theme;
+
+  return (
+    <ThemeProvider preference={preference} reduceMotion={settings.reduceMotion}>
+      <ThemedSystemBars />
+      {view === 'loading' ? <LoadingView /> : null}
+      {view === 'error' ? <ErrorView message={t('common.screenError')} onRetry={() => void refresh()} /> : null}
+      {view === 'app' ? (
+        <>
+          <Bootstrap />
+          <AppBlurTarget>
+            <AnalyticsProvider>
+              <RootNavigator />
+            </AnalyticsProvider>
+          </AppBlurTarget>
+        </>
+      ) : null}
+    </ThemeProvider>
+  );
+}
+
+/** Sends a user who has not finished onboarding (again, after erasing all data) to it. */
+export function Bootstrap() {
+  const { settings } = useCycleData();
+  const router = useRouter();
+  // The router can only navigate once the root navigator has mounted.
+  const navigatorReady = Boolean(useRootNavigationState()?.key);
+  const completed = settings.onboardingCompleted;
+  useEffect(() => {
+    if (!completed && navigatorReady) router.replace('/onboarding');
+  }, [completed, navigatorReady, router]);
+  return null;
+}
+
+export function ThemedSystemBars() {
+  const { isDark } = useTheme();
+  return <StatusBar style={isDark ? 'light' : 'dark'} />;
+}
+
+export function RootNavigator() {
+  const { palette } = useTheme();
+  return (
+    <>
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.cream } }}>
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="log" options={{ animation: 'slide_from_right' }} />
+        <Stack.Screen name="onboarding" options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }} />
+      </Stack>
+      <UpdatePromptModal />
+    </>
+  );
+}

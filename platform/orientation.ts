@@ -1,0 +1,35 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+export interface OrientationAdapter {
+  lockPortrait(): Promise<void>;
+  unlock(): Promise<void>;
+}
+
+const expoOrientation: OrientationAdapter = {
+  lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
+  unlock: () => ScreenOrientation.unlockAsync(),
+};
+
+let current: OrientationAdapter = expoOrientation;
+
+export function getOrientation(): OrientationAdapter {
+  return current;
+}
+
+export function setOrientation(next: OrientationAdapter): void {
+  current = next;
+}
+
+export function createFakeOrientation() {
+  const calls: ('lock' | 'unlock')[] = [];
+  const adapter: OrientationAdapter & { calls: typeof calls } = {
+    calls,
+    async lockPortrait() {
+      calls.push('lock');
+    },
+    async unlock() {
+      calls.push('unlock');
+    },
+  };
+  return adapter;
+}
