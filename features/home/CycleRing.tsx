@@ -1,0 +1,465 @@
+// The home screen's animated picture of the current cycle.
+import { lazy, Suspense, useCallback, useEffect, useId, useMemo, useRef, useState, type ComponentProps, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import type { PhaseDays, PhaseKey } from '../../cycle/prediction';
+import { useI18n } from '../../i18n';
+import { fonts, MOTION, useTheme, type Palette } from '../../theme';
+import {
+  buildRingSegments,
+  getCycleRingPhaseVisuals,
+  getMarkerAngle,
+  getPhaseAtPoint,
+  mixWithBlack,
+  mixWithWhite,
+  PHASE_ORDER,
+  pointOnRing,
+  ringTickColors,
+  RING_ACTIVE_OUTER_RADIUS,
+  RING_INNER_RADIUS,
+  RING_MARKER_INNER_BORDER,
+  RING_MARKER_INNER_SIZE,
+  RING_MARKER_OUTER_BORDER,
+  RING_MARKER_OUTER_SIZE,
+  RING_MARKER_RADIUS,
+  RING_SIZE,
+  RING_TAP_BAND,
+  type CycleRingPhaseVisuals,
+} from './ringGeometry';
+import {
+  needsCrossFade,
+  ringAccessibilityLabel,
+  ringDayLabel,
+  ringPhaseLabel,
+  splitDayLabel,
+  type CycleSource,
+  type RingSnapshot,
+} from './ringSnapshot';
+import type { RingCanvasProps } from './RingCanvas';
+import { loadSkiaWeb } from './skiaWeb';
+
+export interface CycleRingProps {
+  phaseDays: PhaseDays;
+  currentCycleDay: number;
+  currentCycleSource: CycleSource;
+  currentPhase: PhaseKey;
+  subtitle?: string;
+  onSegmentPress?: (phase: PhaseKey) => void;
+  reduceMotion: boolean;
+}
+
+type AnimatedViewStyle = ComponentProps<typeof Animated.View>['style'];
+
+const FADE_DURATION = 320;
+const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
+const GLOW_SIZE = RING_SIZE + 68;
+const TAP_SIZE = RING_ACTIVE_OUTER_RADIUS * 2 + 16;
+const TAP_OFFSET = 16;
+const TEXT_WIDTH = 2 * RING_INNER_RADIUS - 12;
+const SUBTITLE_WIDTH = 2 * RING_INNER_RADIUS - 16;
+
+// Loaded on first render, never at import: on web Skia must find CanvasKit loaded.
+const RingCanvas = lazy<ComponentType<RingCanvasProps>>(async () => {
+  try {
+    await loadSkiaWeb();
+  } catch (error) {
+    // Without CanvasKit the ring keeps its marker and texts rather than failing the screen.
+    console.warn('[CycleRing] the drawing library failed to load', error);
+    return { default: () => null };
+  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const ringCanvasModule = require('./RingCanvas') as typeof import('./RingCanvas');
+  return { default: ringCanvasModule.RingCanvas };
+});
+
+function phaseVisuals(palette: Palette): Record<PhaseKey, CycleRingPhaseVisuals> {
+  const out = {} as Record<PhaseKey, CycleRingPhaseVisuals>;
+  for (const key of PHASE_ORDER) out[key] = getCycleRingPhaseVisuals(palette, key)!;
+  return out;
+}
+
+/** SVG ids must be unique in a web document, and useId's colons are not valid in url(#…). */
+function useSvgId(prefix: string): string {
+  const raw = useId();
+  return `${prefix}-${raw.replace(/[^A-Za-z0-9_-]/g, '')}`;
+}
+
+export function CycleRing({
+  phaseDays,
+  currentCycleDay,
+  currentCycleSource,
+  currentPhase,
+  subtitle,
+  onSegmentPress,
+  reduceMotion,
+}: CycleRingProps) {
+  const { palette } = useTheme();
+  const { t } = useI18n();
+
+  const phaseColors = useMemo(() => phaseVisuals(palette), [palette]);
+  const tickColors = useMemo(() => ringTickColors(palette), [palette]);
+  const segments = useMemo(() => buildRingSegments(phaseDays).segments, [phaseDays]);
+  const markerAngle = useMemo(() => getMarkerAngle(segments, currentCycleDay), [segments, currentCycleDay]);
+  const snapshot = useMemo<RingSnapshot>(
+    () => ({ segments, markerAngle, currentCycleDay, currentCycleSource, currentPhase, subtitle }),
+    [segments, markerAngle, currentCycleDay, currentCycleSource, currentPhase, subtitle],
+  );
+
+  const [shown, setShown] = useState(snapshot);
+  const [outgoing, setOutgoing] = useState<RingSnapshot | null>(null);
+  // Decided during render so the first frame of a change already holds both pictures.
+  if (shown !== snapshot) {
+    setShown(snapshot);
+    if (needsCrossFade(shown, snapshot)) setOutgoing(reduceMotion ? null : shown);
+  }
+  if (reduceMotion && outgoing) setOutgoing(null);
+
+  const revealProgress = useSharedValue(reduceMotion ? 1 : 0);
+  const transitionProgress = useSharedValue(1);
+  const entranceStarted = useRef(false);
+
+  useEffect(() => {
+    if (entranceStarted.current) return;
+    entranceStarted.current = true;
+    if (reduceMotion) {
+      revealProgress.set(1);
+    } else {
+      revealProgress.set(0);
+      revealProgress.set(withTiming(1, { duration: MOTION.cycleRingEntranceDuration, easing: EASE_OUT_CUBIC }));
+    }
+  }, [reduceMotion, revealProgress]);
+
+  useEffect(() => {
+    // Reduce motion switched on mid-sweep: jump to the end.
+    if (reduceMotion && entranceStarted.current) {
+      cancelAnimation(revealProgress);
+      revealProgress.set(1);
+    }
+  }, [reduceMotion, revealProgress]);
+
+  const fadeGeneration = useRef(0);
+  const finishFade = useCallback((generation: number) => {
+    // An interrupted fade's end must not clear the picture of the fade that replaced it.
+    if (generation === fadeGeneration.current) setOutgoing(null);
+  }, []);
+
+  useEffect(() => {
+    fadeGeneration.current += 1;
+    const generation = fadeGeneration.current;
+    if (!outgoing) {
+      transitionProgress.set(1);
+      return;
+    }
+    transitionProgress.set(0);
+    transitionProgress.set(
+      withTiming(1, { duration: FADE_DURATION, easing: EASE_OUT_CUBIC }, (finished) => {
+        'worklet';
+        if (finished) scheduleOnRN(finishFade, generation);
+      }),
+    );
+  }, [outgoing, transitionProgress, finishFade]);
+
+  const fading = outgoing !== null;
+  const outgoingAngle = outgoing ? outgoing.markerAngle : markerAngle;
+
+  const outgoingStyle = useAnimatedStyle(() => ({ opacity: 1 - transitionProgress.get() }));
+  const currentCanvasStyle = useAnimatedStyle(
+    () => ({ opacity: fading ? transitionProgress.get() : 1 }),
+    [fading],
+  );
+  const currentTextStyle = useAnimatedStyle(
+    () => ({ opacity: fading ? transitionProgress.get() : revealProgress.get() }),
+    [fading],
+  );
+  const markerStyle = useAnimatedStyle(() => {
+    const angle = fading
+      ? outgoingAngle + (markerAngle - outgoingAngle) * transitionProgress.get()
+      : markerAngle;
+    const point = pointOnRing(angle, RING_MARKER_RADIUS);
+    return {
+      opacity: fading ? 1 : revealProgress.get(),
+      transform: [
+        { translateX: point.x - RING_MARKER_OUTER_SIZE / 2 },
+        { translateY: point.y - RING_MARKER_OUTER_SIZE / 2 },
+      ],
+    };
+  }, [fading, outgoingAngle, markerAngle]);
+
+  const onPress = useCallback(
+    (event: GestureResponderEvent) => {
+      if (!onSegmentPress) return;
+      const { locationX, locationY } = event.nativeEvent;
+      const hit = getPhaseAtPoint(locationX + TAP_OFFSET, locationY + TAP_OFFSET, segments, RING_TAP_BAND);
+      onSegmentPress(hit ?? currentPhase);
+    },
+    [onSegmentPress, segments, currentPhase],
+  );
+
+  const accent = phaseColors[currentPhase].accent;
+  const canvasColors = {
+    phaseColors,
+    ringTrackColor: palette.ringTrack,
+    tickNormalColor: tickColors.normal,
+    tickWeekColor: tickColors.week,
+    tickPastColor: tickColors.past,
+    tickTodayColor: tickColors.today,
+    revealProgress,
+  };
+
+  return (
+    <View
+      style={styles.box}
+      accessible
+      accessibilityLabel={ringAccessibilityLabel(currentCycleSource, currentCycleDay, currentPhase, subtitle, t)}
+      testID="cycle-ring"
+    >
+      <BackGlow palette={palette} />
+      <Suspense fallback={null}>
+        {outgoing ? (
+          <Animated.View style={[StyleSheet.absoluteFill, outgoingStyle]} pointerEvents="none">
+            <RingCanvas
+              segments={outgoing.segments}
+              currentPhase={outgoing.currentPhase}
+              currentCycleDay={outgoing.currentCycleDay}
+              {...canvasColors}
+            />
+          </Animated.View>
+        ) : null}
+        <Animated.View style={[StyleSheet.absoluteFill, currentCanvasStyle]} pointerEvents="none">
+          <RingCanvas
+            segments={segments}
+            currentPhase={currentPhase}
+            currentCycleDay={currentCycleDay}
+            {...canvasColors}
+          />
+        </Animated.View>
+      </Suspense>
+      {onSegmentPress ? <Pressable style={styles.tap} onPress={onPress} testID="cycle-ring-tap" /> : null}
+      <Marker style={markerStyle} accent={accent} sheet={palette.sheet} />
+      {outgoing ? (
+        <CentreTexts snapshot={outgoing} phaseColors={phaseColors} palette={palette} style={outgoingStyle} />
+      ) : null}
+      <CentreTexts snapshot={snapshot} phaseColors={phaseColors} palette={palette} style={currentTextStyle} />
+    </View>
+  );
+}
+
+function BackGlow({ palette }: { palette: Palette }) {
+  const id = useSvgId('ring-back-glow');
+  return (
+    <View style={styles.glow} pointerEvents="none">
+      <Svg width={GLOW_SIZE} height={GLOW_SIZE}>
+        <Defs>
+          <RadialGradient id={id} cx="50%" cy="50%" r="50%">
+            <Stop offset="0%" stopColor={palette.berry} stopOpacity={0.1} />
+            <Stop offset="45%" stopColor={palette.lavender} stopOpacity={0.08} />
+            <Stop offset="68%" stopColor={palette.lavender} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Circle cx={GLOW_SIZE / 2} cy={GLOW_SIZE / 2} r={GLOW_SIZE / 2} fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
+function Marker({
+  style,
+  accent,
+  sheet,
+}: {
+  style: AnimatedViewStyle;
+  accent: string;
+  sheet: string;
+}) {
+  const beadId = useSvgId('ring-bead');
+  const outerR = RING_MARKER_OUTER_SIZE / 2 - RING_MARKER_OUTER_BORDER / 2;
+  return (
+    <Animated.View style={[styles.marker, style]} pointerEvents="none">
+      <Svg width={RING_MARKER_OUTER_SIZE} height={RING_MARKER_OUTER_SIZE} style={StyleSheet.absoluteFill}>
+        <Circle
+          cx={RING_MARKER_OUTER_SIZE / 2}
+          cy={RING_MARKER_OUTER_SIZE / 2}
+          r={outerR}
+          fill={sheet}
+          fillOpacity={0.9}
+          stroke={`${accent}4D`}
+          strokeWidth={RING_MARKER_OUTER_BORDER}
+        />
+      </Svg>
+      <View style={[styles.bead, { shadowColor: accent }]}>
+        <Svg width={RING_MARKER_INNER_SIZE} height={RING_MARKER_INNER_SIZE}>
+          <Defs>
+            <RadialGradient id={beadId} cx="35%" cy="30%" r="80%">
+              <Stop offset="0%" stopColor={mixWithWhite(accent, 0.42)} stopOpacity={1} />
+              <Stop offset="55%" stopColor={accent} stopOpacity={1} />
+              <Stop offset="100%" stopColor={mixWithBlack(accent, 0.16)} stopOpacity={1} />
+            </RadialGradient>
+          </Defs>
+          <Circle
+            cx={RING_MARKER_INNER_SIZE / 2}
+            cy={RING_MARKER_INNER_SIZE / 2}
+            r={RING_MARKER_INNER_SIZE / 2 - 0.6}
+            strokeWidth={RING_MARKER_INNER_BORDER}
+            fill={`url(#${beadId})`}
+          />
+        </Svg>
+      </View>
+    </Animated.View>
+  );
+}
+
+export interface CycleDayTextProps {
+  label: string;
+  day: number;
+  predicted: boolean;
+  color: string;
+}
+
+export function CycleDayText({ label, day, predicted, color }: CycleDayTextProps) {
+  const parts = splitDayLabel(label, day);
+  const base = [styles.dayLine, predicted && styles.dayLinePredicted, { color }];
+  return (
+    <Text style={base} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+      {parts ? (
+        <>
+          {parts.before}
+          <Text style={[styles.dayFigure, { color }]}>{parts.figure}</Text>
+          {parts.after}
+        </>
+      ) : (
+        label
+      )}
+    </Text>
+  );
+}
+
+function CentreTexts({
+  snapshot,
+  phaseColors,
+  palette,
+  style,
+}: {
+  snapshot: RingSnapshot;
+  phaseColors: Record<PhaseKey, CycleRingPhaseVisuals>;
+  palette: Palette;
+  style: AnimatedViewStyle;
+}) {
+  const { t } = useI18n();
+  const predicted = snapshot.currentCycleSource === 'predicted';
+  const dayLabel = ringDayLabel(snapshot.currentCycleSource, snapshot.currentCycleDay, t);
+  return (
+    <Animated.View style={[styles.centre, style]} pointerEvents="none">
+      <CycleDayText label={dayLabel} day={snapshot.currentCycleDay} predicted={predicted} color={palette.ink} />
+      <Text
+        style={[styles.phaseLine, predicted && styles.phaseLinePredicted, { color: phaseColors[snapshot.currentPhase].accent }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.75}
+      >
+        {ringPhaseLabel(snapshot.currentCycleSource, snapshot.currentPhase, t)}
+      </Text>
+      {snapshot.subtitle ? (
+        <Text style={[styles.subtitle, { color: palette.muted }]} numberOfLines={2}>
+          {snapshot.subtitle}
+        </Text>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: RING_SIZE,
+    height: RING_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glow: {
+    position: 'absolute',
+    left: -34,
+    top: -34,
+    width: GLOW_SIZE,
+    height: GLOW_SIZE,
+  },
+  tap: {
+    position: 'absolute',
+    left: TAP_OFFSET,
+    top: TAP_OFFSET,
+    width: TAP_SIZE,
+    height: TAP_SIZE,
+    borderRadius: TAP_SIZE / 2,
+  },
+  marker: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: RING_MARKER_OUTER_SIZE,
+    height: RING_MARKER_OUTER_SIZE,
+    borderRadius: RING_MARKER_OUTER_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bead: {
+    width: RING_MARKER_INNER_SIZE,
+    height: RING_MARKER_INNER_SIZE,
+    borderRadius: RING_MARKER_INNER_SIZE / 2,
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.4,
+    shadowRadius: 6,
+    elevation: 4,
+  },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 3,
+  },
+  dayLine: {
+    maxWidth: TEXT_WIDTH,
+    textAlign: 'center',
+    fontSize: 13,
+    fontWeight: '600',
+    lineHeight: 16,
+    letterSpacing: 0.8,
+  },
+  dayLinePredicted: {
+    fontSize: 10.5,
+    lineHeight: 13,
+  },
+  dayFigure: {
+    fontFamily: fonts.serif,
+    fontSize: 19,
+    fontWeight: '700',
+    fontVariant: ['tabular-nums'],
+  },
+  phaseLine: {
+    maxWidth: TEXT_WIDTH,
+    textAlign: 'center',
+    fontFamily: fonts.serif,
+    fontSize: 30,
+    fontWeight: '700',
+    lineHeight: 34,
+    letterSpacing: 2.4,
+  },
+  phaseLinePredicted: {
+    fontSize: 22,
+    lineHeight: 26,
+  },
+  subtitle: {
+    maxWidth: SUBTITLE_WIDTH,
+    marginTop: 3,
+    textAlign: 'center',
+    fontSize: 10.5,
+    fontWeight: '500',
+    lineHeight: 14,
+  },
+});
