@@ -11,7 +11,7 @@ import Animated, {
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { PhaseDays, PhaseKey } from '../../cycle/prediction';
+import type { PhaseDays, PhaseKey } from '../../cycle/phases';
 import { useI18n } from '../../i18n';
 import { fonts, MOTION, useTheme, type Palette } from '../../theme';
 import {

@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import { Canvas, Circle, Group, Path, Skia, usePathValue } from '@shopify/react-native-skia';
 import type { SharedValue } from 'react-native-reanimated';
 
-import type { PhaseKey } from '../../cycle/prediction';
+import type { PhaseKey } from '../../cycle/phases';
 import {
   buildRingTicks,
   buildTickBuckets,

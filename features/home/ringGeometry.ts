@@ -1,7 +1,7 @@
 // Lays one cycle out on a circle for the home ring. Angles are degrees in screen
 // coordinates: 0° points right, angles grow clockwise, −90° is the top.
 // Functions marked 'worklet' also run on the UI thread during the ring's animations.
-import type { PhaseDays, PhaseKey } from '../../cycle/prediction';
+import type { PhaseDays, PhaseKey } from '../../cycle/phases';
 
 export const RING_SIZE = 244;
 export const RING_CENTER = RING_SIZE / 2;

@@ -1,6 +1,6 @@
 // What the cycle ring shows at one moment, when a change deserves a cross-fade,
 // and the ring's centre texts.
-import type { PhaseKey } from '../../cycle/prediction';
+import type { PhaseKey } from '../../cycle/phases';
 import type { Translate } from '../../i18n';
 import type { RingSegment } from './ringGeometry';
 

@@ -1,0 +1,42 @@
+// Helpers behind the confidence chip and dialog.
+import { recentUsableCycleLengths, type PeriodCluster } from '../../cycle/clusters';
+import { daysBetween, type DateOnly } from '../../cycle/dateOnly';
+import type { ConfidenceState } from '../../cycle/confidence';
+import { PREDICTION_WINDOW_SIZE } from '../../cycle/predictionConstants';
+
+export type ConfidenceChipSuffix = 'noHistory' | 'sparse' | 'stable' | 'variable';
+
+export function confidenceStateIcon(state: ConfidenceState | string): string | undefined {
+  switch (state) {
+    case 'noHistory':
+    case 'sparse':
+      return 'hourglass-outline';
+    case 'stable':
+      return 'checkmark-circle';
+    case 'variableSigma':
+    case 'variableReplay':
+      return 'pulse-outline';
+    default:
+      return undefined;
+  }
+}
+
+export function confidenceChipKey(state: ConfidenceState): ConfidenceChipSuffix {
+  return state === 'variableSigma' || state === 'variableReplay' ? 'variable' : state;
+}
+
+/** 10 high at 15 days or fewer, 56 at 45 or more, in proportion between. */
+export function confidenceBarHeight(length: number): number {
+  const clamped = Math.min(45, Math.max(15, length));
+  return 10 + ((clamped - 15) / 30) * 46;
+}
+
+/**
+ * The recent usable cycle lengths, oldest first, counted only from periods that
+ * started on or before today, so the bars agree with the cycle count the
+ * prediction reports (periods logged ahead of today do not count there).
+ */
+export function confidenceCycleLengths(clusters: readonly PeriodCluster[], today: DateOnly): number[] {
+  const started = clusters.filter((cluster) => daysBetween(cluster.start, today) >= 0);
+  return recentUsableCycleLengths(started, PREDICTION_WINDOW_SIZE);
+}
