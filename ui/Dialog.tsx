@@ -1,0 +1,144 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useI18n } from '../i18n';
+import { EASING, USE_NATIVE_DRIVER, useTheme } from '../theme';
+import { MODAL_WINDOW_PROPS } from './modalWindow';
+import { MotionPressable } from './MotionPressable';
+import { OverlayMask } from './OverlayMask';
+
+export const DIALOG_OPEN_DURATION = 240;
+export const DIALOG_CLOSE_DURATION = 180;
+
+export interface DialogProps {
+  readonly visible: boolean;
+  readonly onClose: () => void;
+  readonly accessibilityLabel?: string;
+  readonly children?: ReactNode;
+}
+
+/** A centred modal card. It never closes itself: every dismissal asks the owner through `onClose`. */
+export function Dialog({ visible, onClose, accessibilityLabel, children }: DialogProps) {
+  const { palette, isDark, reduceMotion } = useTheme();
+  const { t } = useI18n();
+  const [mounted, setMounted] = useState(visible);
+  const progress = useRef(new Animated.Value(visible && reduceMotion ? 1 : 0)).current;
+
+  // Decided during render so that, under reduce motion, the window goes in the same render.
+  if (visible && !mounted) setMounted(true);
+  if (!visible && mounted && reduceMotion) setMounted(false);
+
+  useEffect(() => {
+    progress.stopAnimation();
+    if (visible) {
+      if (reduceMotion) progress.setValue(1);
+      else
+        Animated.timing(progress, {
+          toValue: 1,
+          duration: DIALOG_OPEN_DURATION,
+          easing: EASING.outCubic,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }).start();
+    } else if (reduceMotion) {
+      progress.setValue(0);
+    } else {
+      Animated.timing(progress, {
+        toValue: 0,
+        duration: DIALOG_CLOSE_DURATION,
+        easing: EASING.inCubic,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start(({ finished }) => {
+        // A fade-out interrupted by reopening keeps the window.
+        if (finished) setMounted(false);
+      });
+    }
+    return () => progress.stopAnimation();
+  }, [visible, reduceMotion, progress]);
+
+  if (!mounted) return null;
+
+  const touches = visible ? 'auto' : 'none';
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
+
+  return (
+    <Modal {...MODAL_WINDOW_PROPS} onRequestClose={onClose}>
+      <View
+        style={styles.root}
+        pointerEvents={touches}
+        accessibilityViewIsModal
+        accessibilityLabel={accessibilityLabel}
+      >
+        <View style={StyleSheet.absoluteFill} pointerEvents={touches}>
+          <OverlayMask color={palette.dialogOverlay} intensity={40} colorStyle={{ opacity: progress }}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
+              onPress={onClose}
+              testID="dialog-backdrop"
+            />
+          </OverlayMask>
+        </View>
+        <Animated.View
+          style={[
+            styles.card,
+            {
+              backgroundColor: palette.sheet,
+              borderColor: palette.surfaceBorder,
+              shadowOpacity: isDark ? 0.4 : 0.32,
+              opacity: progress,
+              transform: [{ scale }],
+            },
+          ]}
+          testID="dialog-card"
+        >
+          <MotionPressable
+            style={[styles.close, { backgroundColor: palette.closeSurface }]}
+            hitSlop={7}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            onPress={onClose}
+          >
+            <Ionicons name="close" size={15} color={palette.muted} />
+          </MotionPressable>
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 22,
+    paddingVertical: 26,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    borderWidth: 1,
+    borderRadius: 26,
+    paddingHorizontal: 18,
+    paddingTop: 6,
+    paddingBottom: 18,
+    shadowColor: '#2b2123',
+    shadowOffset: { width: 0, height: 28 },
+    shadowRadius: 64,
+    elevation: 24,
+  },
+  close: {
+    position: 'absolute',
+    top: 14,
+    right: 14,
+    zIndex: 1,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,183 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useI18n } from '../i18n';
+import { EASING, PRESS_SPRING, USE_NATIVE_DRIVER, elevations, radii, typography, useTheme } from '../theme';
+import { MODAL_WINDOW_PROPS } from './modalWindow';
+import { MotionPressable } from './MotionPressable';
+import { OverlayMask } from './OverlayMask';
+import { useInsets } from './safeAreaInsets';
+import { SheetDragHandle } from './SheetDragHandle';
+import { SHEET_MOTION, useSheetMotion } from './useSheetMotion';
+import { useSheetDismissGesture } from './useSheetDismissGesture';
+
+/** The small rise a settling sheet makes once it is in place, and how long it takes. */
+export const SHEET_SETTLE = { rise: 8, duration: 140 } as const;
+
+export interface SheetProps {
+  readonly visible: boolean;
+  readonly onClose: () => void;
+  readonly title?: string;
+  readonly children?: ReactNode;
+  readonly footer?: ReactNode;
+  readonly fitContent?: boolean;
+  readonly accessibilityLabel?: string;
+  /** Added after the panel's own style. */
+  readonly panelStyle?: StyleProp<ViewStyle>;
+  /** Added after the body's content style. */
+  readonly scrollContentStyle?: StyleProp<ViewStyle>;
+  /** Rise a little once open and spring back (never under reduce motion). */
+  readonly settleOnOpen?: boolean;
+}
+
+function useSettle(visible: boolean, enabled: boolean, reduceMotion: boolean): Animated.Value {
+  const settleY = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    settleY.stopAnimation();
+    settleY.setValue(0);
+    if (!visible || !enabled || reduceMotion) return;
+    const run = Animated.sequence([
+      Animated.delay(SHEET_MOTION.openDuration),
+      Animated.timing(settleY, {
+        toValue: -SHEET_SETTLE.rise,
+        duration: SHEET_SETTLE.duration,
+        easing: EASING.outQuad,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.spring(settleY, { toValue: 0, ...PRESS_SPRING, useNativeDriver: USE_NATIVE_DRIVER }),
+    ]);
+    run.start();
+    return () => {
+      run.stop();
+      settleY.setValue(0);
+    };
+  }, [visible, enabled, reduceMotion, settleY]);
+  return settleY;
+}
+
+/** The bottom sheet. It never closes itself: every dismissal asks the owner through `onClose`. */
+export function Sheet({
+  visible,
+  onClose,
+  title,
+  children,
+  footer,
+  fitContent = false,
+  accessibilityLabel,
+  panelStyle,
+  scrollContentStyle,
+  settleOnOpen = false,
+}: SheetProps) {
+  const { palette, reduceMotion } = useTheme();
+  const { t } = useI18n();
+  const insets = useInsets();
+  const motion = useSheetMotion(visible, reduceMotion);
+  const { dragY, panHandlers } = useSheetDismissGesture(visible, reduceMotion, onClose);
+  const settleY = useSettle(visible, settleOnOpen, reduceMotion);
+
+  if (!motion.mounted) return null;
+
+  const fills = footer != null && !fitContent;
+  const translateY = Animated.add(Animated.add(motion.panelTranslateY, dragY), settleY);
+  const { sheet: shadow } = elevations(palette.shadow, palette.primaryButtonShadow, false);
+
+  return (
+    <Modal {...MODAL_WINDOW_PROPS} onRequestClose={onClose}>
+      <View
+        style={styles.root}
+        pointerEvents={motion.pointerEvents}
+        accessibilityViewIsModal
+        accessibilityLabel={accessibilityLabel}
+      >
+        <View style={StyleSheet.absoluteFill} pointerEvents={motion.pointerEvents}>
+          <OverlayMask color={palette.overlay} intensity={28} colorStyle={motion.maskStyle}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
+              onPress={onClose}
+              testID="sheet-backdrop"
+            />
+          </OverlayMask>
+        </View>
+        <KeyboardAvoidingView style={styles.keyboard} pointerEvents="box-none" enabled={false}>
+          <Animated.View
+            testID="sheet-panel"
+            style={[
+              styles.panel,
+              shadow,
+              fills ? styles.panelFill : styles.panelFit,
+              {
+                backgroundColor: palette.sheet,
+                borderColor: palette.surfaceBorder,
+                paddingBottom: insets.bottom + 20,
+              },
+              panelStyle,
+              { transform: [{ translateY }] },
+            ]}
+          >
+            <SheetDragHandle panHandlers={panHandlers} grabberColor={palette.controlThumb} />
+            {title ? (
+              <View style={styles.header}>
+                <Text style={[typography.display, styles.title, { color: palette.ink }]} accessibilityRole="header">
+                  {title}
+                </Text>
+                <MotionPressable
+                  style={[styles.close, { backgroundColor: palette.closeSurface }]}
+                  hitSlop={7}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('common.close')}
+                  onPress={onClose}
+                >
+                  <Ionicons name="close" size={16} color={palette.muted} />
+                </MotionPressable>
+              </View>
+            ) : null}
+            <ScrollView
+              style={fills ? styles.bodyFill : styles.bodyFit}
+              contentContainerStyle={[styles.bodyContent, scrollContentStyle]}
+              showsVerticalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+            >
+              {children}
+            </ScrollView>
+            {footer != null ? <View style={styles.footer}>{footer}</View> : null}
+          </Animated.View>
+        </KeyboardAvoidingView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  keyboard: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
+  panel: {
+    borderTopLeftRadius: radii.sheetTop,
+    borderTopRightRadius: radii.sheetTop,
+    borderWidth: 1,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+  },
+  panelFit: { minHeight: 300, maxHeight: '88%', flexShrink: 1 },
+  panelFill: { height: '88%' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  title: { flexShrink: 1, fontSize: 18, lineHeight: 25 },
+  close: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  bodyFill: { flex: 1, minHeight: 0 },
+  bodyFit: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { paddingBottom: 2 },
+  footer: { marginTop: 12, flexShrink: 0 },
+});
