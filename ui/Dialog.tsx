@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../i18n';
@@ -23,7 +23,7 @@ export function Dialog({ visible, onClose, accessibilityLabel, children }: Dialo
   const { palette, isDark, reduceMotion } = useTheme();
   const { t } = useI18n();
   const [mounted, setMounted] = useState(visible);
-  const progress = useRef(new Animated.Value(visible && reduceMotion ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(visible && reduceMotion ? 1 : 0));
 
   // Decided during render so that, under reduce motion, the window goes in the same render.
   if (visible && !mounted) setMounted(true);

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -34,7 +34,7 @@ export function MotionPressable({
   ...rest
 }: MotionPressableProps) {
   const { reduceMotion } = useTheme();
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const [pressed, setPressed] = useState(false);
   const state: PressState = { pressed, hovered: false };
 

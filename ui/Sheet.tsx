@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -43,7 +43,7 @@ export interface SheetProps {
 }
 
 function useSettle(visible: boolean, enabled: boolean, reduceMotion: boolean): Animated.Value {
-  const settleY = useRef(new Animated.Value(0)).current;
+  const [settleY] = useState(() => new Animated.Value(0));
   useEffect(() => {
     settleY.stopAnimation();
     settleY.setValue(0);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, PanResponder, type GestureResponderHandlers } from 'react-native';
 
 import { MOTION, animateSpring } from '../theme';
@@ -24,10 +24,12 @@ export function useSheetDismissGesture(
   reduceMotion: boolean,
   onDismiss: () => void,
 ): SheetDismissGesture {
-  const dragY = useRef(new Animated.Value(0)).current;
+  const [dragY] = useState(() => new Animated.Value(0));
   // The responder is built once; it reads the latest inputs through these.
   const latest = useRef({ reduceMotion, onDismiss });
-  latest.current = { reduceMotion, onDismiss };
+  useEffect(() => {
+    latest.current = { reduceMotion, onDismiss };
+  });
 
   useEffect(() => {
     if (visible) {
@@ -36,7 +38,9 @@ export function useSheetDismissGesture(
     }
   }, [visible, dragY]);
 
-  const panHandlers = useMemo(() => {
+  // The ref is read only inside gesture callbacks, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const [panHandlers] = useState(() => {
     const springBack = () => animateSpring(dragY, 0, latest.current.reduceMotion);
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
@@ -53,7 +57,7 @@ export function useSheetDismissGesture(
       },
       onPanResponderTerminate: springBack,
     }).panHandlers;
-  }, [dragY]);
+  });
 
   return { dragY, panHandlers };
 }

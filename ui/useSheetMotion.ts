@@ -21,7 +21,7 @@ export interface SheetMotionState {
 /** Slide-in and slide-out of a bottom panel with its fading mask, and when the panel exists. */
 export function useSheetMotion(visible: boolean, reduceMotion: boolean): SheetMotionState {
   const { height } = useWindowDimensions();
-  const progress = useRef(new Animated.Value(visible && reduceMotion ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(visible && reduceMotion ? 1 : 0));
   const openedSinceClose = useRef(visible);
   const latestVisible = useRef(visible);
   const [mounted, setMounted] = useState(visible);
