@@ -1,0 +1,483 @@
+import { FIRST_OPEN_KEY, INSTALL_ID_KEY } from '../analytics/installId';
+import { fromISOClusters } from '../cycle/clusters';
+import { todayDateOnly } from '../cycle/dateOnly';
+import { predictCycle } from '../cycle/prediction';
+import { createFakeAppState, setAppState } from '../platform/appState';
+import { setClock } from '../platform/clock';
+import { createMemoryFiles, setFiles } from '../platform/files';
+import { createFakeNotifications, setNotifications } from '../platform/notifications';
+import { createMemorySecureStore, setSecureStore } from '../platform/secureStore';
+import { CycleDataService, LOAD_TIMEOUT_MS, type CycleDataSnapshot } from './cycleDataStore';
+import { getDatabase } from './database';
+import { EXPORT_DIRECTORY_NAME } from './exportFolder';
+import { ANONYMOUS_ID_KEY } from './repositories/anonymousId';
+import { getAllTombstones } from './repositories/tombstones';
+import { upsertSymptom } from './repositories/symptoms';
+import { savePeriodDay } from './repositories/periodDays';
+import { DEFAULT_SETTINGS, getSettings } from './settings';
+import { controlledReads, type ReadControl } from './storeTestDatabase';
+import { withTempDatabase } from './testDatabase';
+
+const temp = withTempDatabase();
+let reads: ReadControl;
+let warn: jest.SpyInstance;
+
+// 10 June 2025, 08:00 local time.
+const NOW = new Date(2025, 5, 10, 8, 0).getTime();
+const TODAY = todayDateOnly(NOW);
+
+beforeEach(() => {
+  reads = controlledReads(() => temp.dir);
+  setClock({ now: () => NOW });
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  warn.mockRestore();
+  jest.useRealTimers();
+});
+
+/** Records every published snapshot. */
+function watch(service: CycleDataService): CycleDataSnapshot[] {
+  const seen: CycleDataSnapshot[] = [];
+  service.subscribe(() => seen.push(service.getSnapshot()));
+  return seen;
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  if (!condition()) throw new Error('condition not reached');
+}
+
+async function readyStore(): Promise<CycleDataService> {
+  const service = new CycleDataService();
+  await service.actions.refresh();
+  expect(service.getSnapshot().status).toBe('ready');
+  return service;
+}
+
+describe('loading', () => {
+  it('starts loading with the defaults, then is ready on an empty database', async () => {
+    const service = new CycleDataService();
+    const initial = service.getSnapshot();
+    expect(initial).toMatchObject({ status: 'loading', today: TODAY, periodDays: [], mutationEpoch: 0, settings: DEFAULT_SETTINGS });
+    expect(initial.prediction).toEqual(predictCycle({ clusters: [], asOfDate: TODAY }));
+
+    const stop = service.start();
+    await until(() => service.getSnapshot().status !== 'loading');
+    stop();
+    const ready = service.getSnapshot();
+    expect(ready).toMatchObject({ status: 'ready', today: TODAY, settings: DEFAULT_SETTINGS, mutationEpoch: 0 });
+    expect(ready.settings.onboardingCompleted).toBe(false);
+    expect(ready.prediction.explanation.reasonKey).toBe('noHistory');
+    expect(ready.error).toBeUndefined();
+  });
+
+  it('publishes records, the period-day set, clusters and the prediction with the user’s lengths', async () => {
+    const db = await getDatabase();
+    await db.execAsync(`
+      INSERT INTO period_days VALUES ('2025-05-20', 'heavy', NULL, 't'), ('2025-05-21', NULL, NULL, 't'), ('2025-04-22', NULL, NULL, 't');
+      INSERT INTO settings (key, value) VALUES ('averageCycleLength', '30'), ('averagePeriodDuration', '4');`);
+    const s = (await readyStore()).getSnapshot();
+    expect(s.periodDays.map((d) => d.date)).toEqual(['2025-04-22', '2025-05-20', '2025-05-21']);
+    expect([...s.periodDaySet]).toEqual(['2025-04-22', '2025-05-20', '2025-05-21']);
+    expect(s.clusters).toEqual(fromISOClusters(['2025-04-22', '2025-05-20', '2025-05-21']));
+    expect(s.settings).toMatchObject({ averageCycleLength: 30, averagePeriodDuration: 4 });
+    expect(s.prediction.asOfDate).toEqual(TODAY);
+    expect(s.prediction.currentCycleStart).toEqual({ year: 2025, month: 5, day: 20 });
+  });
+
+  it('leaves out period days with an unreadable date, with a warning, and goes on loading', async () => {
+    const db = await getDatabase();
+    await db.execAsync(`INSERT INTO period_days VALUES ('2025-05-20', NULL, NULL, 't'), ('20-05-2025', NULL, NULL, 't'), ('2025-13-01', NULL, NULL, 't');`);
+    const s = (await readyStore()).getSnapshot();
+    expect(s.periodDays.map((d) => d.date)).toEqual(['2025-05-20']);
+    expect([...s.periodDaySet]).toEqual(['2025-05-20']);
+    expect(s.clusters).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[CycleData\] left out 2 period day/));
+    // The warning names no date.
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/2025|20-05/);
+  });
+
+  it('times out after 10 s, keeps the previous data and loads again on the next return to the foreground', async () => {
+    const appState = createFakeAppState('active');
+    setAppState(appState);
+    await savePeriodDay('2025-05-20');
+    const service = await readyStore();
+    const before = service.getSnapshot();
+
+    jest.useFakeTimers();
+    const release = reads.holdNext('FROM moods');
+    const load = service.actions.refresh();
+    await jest.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS - 1);
+    expect(service.getSnapshot()).toBe(before);
+    await jest.advanceTimersByTimeAsync(1);
+    await load;
+    const failed = service.getSnapshot();
+    expect(failed.status).toBe('error');
+    expect(failed.error).toBe('failed to load local data: Error: local data load timed out after 10s');
+    expect(failed.periodDays).toBe(before.periodDays);
+    expect(failed.prediction).toBe(before.prediction);
+    expect(warn).toHaveBeenCalledWith('[CycleData]', failed.error);
+
+    // The late answer changes nothing.
+    release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(service.getSnapshot()).toBe(failed);
+    jest.useRealTimers();
+
+    const stop = service.start();
+    await until(() => service.getSnapshot().status === 'ready');
+    await savePeriodDay('2025-05-21');
+    appState.emit('background');
+    appState.emit('active');
+    await until(() => service.getSnapshot().periodDays.length === 2);
+    expect(service.getSnapshot().error).toBeUndefined();
+    stop();
+    expect(appState.listenerCount()).toBe(0);
+  });
+
+  it('reports a failed read with its cause text and keeps the old data', async () => {
+    await savePeriodDay('2025-05-20');
+    const service = await readyStore();
+    reads.failReads('FROM settings', new Error('disk I/O error'));
+    await service.actions.refresh();
+    const s = service.getSnapshot();
+    expect(s.status).toBe('error');
+    expect(s.error).toBe('failed to load local data: Error: failed to load settings');
+    expect(s.periodDays).toHaveLength(1);
+
+    reads.clearFailures();
+    await service.actions.refresh();
+    expect(service.getSnapshot().status).toBe('ready');
+    expect('error' in service.getSnapshot()).toBe(false);
+  });
+
+  it('goes from loading to error when the first load fails', async () => {
+    reads.failReads('FROM symptoms', new Error('broken'));
+    const service = new CycleDataService();
+    await service.actions.refresh();
+    expect(service.getSnapshot()).toMatchObject({ status: 'error', error: 'failed to load local data: Error: failed to load symptoms', periodDays: [] });
+  });
+
+  it('never lets an earlier-started load that ends last replace newer data', async () => {
+    const service = await readyStore();
+    const release = reads.holdNext('FROM period_days');
+    const older = service.actions.refresh();
+    await savePeriodDay('2025-05-20');
+    await service.actions.refresh();
+    const newer = service.getSnapshot();
+    expect(newer.periodDays).toHaveLength(1);
+
+    release();
+    await older;
+    expect(service.getSnapshot()).toBe(newer);
+  });
+
+  it('keeps the write’s own reload waiting for its load', async () => {
+    const service = await readyStore();
+    const release = reads.holdNext('FROM period_days');
+    let done = false;
+    const write = service.actions.togglePeriodDay('2025-06-01').then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(done).toBe(false);
+    release();
+    await write;
+    expect(service.getSnapshot()).toMatchObject({ mutationEpoch: 1, periodDays: [expect.objectContaining({ date: '2025-06-01' })] });
+  });
+});
+
+describe('reminders after a load', () => {
+  beforeEach(async () => {
+    const db = await getDatabase();
+    await db.execAsync(`
+      INSERT INTO period_days VALUES ('2025-05-20', NULL, NULL, 't');
+      INSERT INTO settings (key, value) VALUES ('periodReminderEnabled', 'true');`);
+  });
+
+  it('schedules from the new prediction, and a failure there leaves the load successful', async () => {
+    const notifications = createFakeNotifications();
+    setNotifications(notifications);
+    const service = await readyStore();
+    expect(notifications.fake.scheduled.size).toBeGreaterThan(0);
+
+    notifications.fake.failOn('schedule');
+    await service.actions.refresh();
+    expect(service.getSnapshot().status).toBe('ready');
+  });
+
+  it('runs one scheduling at a time when loads overlap', async () => {
+    const notifications = createFakeNotifications();
+    let releasePermission!: () => void;
+    const permissionGate = new Promise<void>((r) => (releasePermission = r));
+    let firstCheck = true;
+    setNotifications({
+      ...notifications,
+      async isPermissionGranted() {
+        notifications.fake.calls.push('isPermissionGranted');
+        if (firstCheck) {
+          firstCheck = false;
+          await permissionGate;
+        }
+        return true;
+      },
+    });
+    const service = new CycleDataService();
+    const first = service.actions.refresh();
+    await until(() => notifications.fake.calls.includes('isPermissionGranted'));
+    const second = service.actions.refresh();
+    await new Promise((r) => setTimeout(r, 20));
+    const callsWhileHeld = [...notifications.fake.calls];
+    releasePermission();
+    await Promise.all([first, second]);
+
+    // The second scheduling waited: nothing of it ran while the first was held.
+    expect(callsWhileHeld.filter((c) => c.startsWith('cancel:'))).toHaveLength(6);
+    const permissionAt = notifications.fake.calls.indexOf('isPermissionGranted');
+    expect(notifications.fake.calls.slice(permissionAt + 1).some((c) => c.startsWith('cancel:'))).toBe(true);
+    expect(notifications.fake.calls.slice(permissionAt + 1, permissionAt + 2)[0]).toMatch(/^schedule:/);
+  });
+});
+
+describe('write actions', () => {
+  it('each publishes the reloaded data first, then counts the change once', async () => {
+    const service = await readyStore();
+    const seen = watch(service);
+    await service.actions.togglePeriodDay('2025-06-01');
+    expect(seen.map((s) => [s.periodDays.length, s.mutationEpoch])).toEqual([
+      [1, 0],
+      [1, 1],
+    ]);
+    await service.actions.refresh();
+    expect(service.getSnapshot().mutationEpoch).toBe(1);
+    await service.actions.updateSettings({ theme: 'dark' });
+    expect(service.getSnapshot()).toMatchObject({ mutationEpoch: 2, settings: { theme: 'dark' } });
+  });
+
+  it('rejects a failed write with the repository error, without reloading or counting', async () => {
+    const service = await readyStore();
+    const before = service.getSnapshot();
+    await (await getDatabase()).execAsync(
+      "CREATE TRIGGER t BEFORE INSERT ON moods BEGIN SELECT RAISE(ABORT, 'full'); END;",
+    );
+    await expect(service.actions.saveMoodForDate('2025-06-01', 'calm')).rejects.toMatchObject({
+      message: 'failed to save mood',
+      cause: expect.objectContaining({ message: 'full' }),
+    });
+    expect(service.getSnapshot()).toBe(before);
+  });
+
+  it('a reload that fails after a successful write does not fail the action', async () => {
+    const service = await readyStore();
+    reads.failReads('FROM custom_tags', new Error('gone'));
+    await expect(service.actions.togglePeriodDay('2025-06-01')).resolves.toBeUndefined();
+    expect(service.getSnapshot()).toMatchObject({ status: 'error', mutationEpoch: 1 });
+  });
+
+  it('togglePeriodDay decides from the published set', async () => {
+    const service = await readyStore();
+    await service.actions.updatePeriodDay('2025-06-01', { flowIntensity: 'heavy', note: 'n' });
+    expect(service.getSnapshot().periodDays).toEqual([expect.objectContaining({ flowIntensity: 'heavy', note: 'n' })]);
+    await service.actions.togglePeriodDay('2025-06-01');
+    expect(service.getSnapshot().periodDays).toEqual([]);
+    expect(await getAllTombstones()).toEqual([expect.objectContaining({ collection: 'periodDays', key: '2025-06-01' })]);
+    await service.actions.togglePeriodDay('2025-06-01');
+    expect(service.getSnapshot().periodDays).toEqual([expect.objectContaining({ flowIntensity: null, note: null })]);
+  });
+
+  it('replacePeriodDays adds days and keeps logged ones', async () => {
+    const service = await readyStore();
+    await service.actions.updatePeriodDay('2025-06-01', { note: 'kept' });
+    await service.actions.replacePeriodDays(['2025-06-01', '2025-06-02']);
+    expect(service.getSnapshot().periodDays.map((d) => [d.date, d.note])).toEqual([
+      ['2025-06-01', 'kept'],
+      ['2025-06-02', null],
+    ]);
+  });
+
+  describe('saveSymptomsForDate', () => {
+    const DAY = '2025-06-01';
+
+    async function storeDay() {
+      await upsertSymptom({ id: 'a', date: DAY, key: 'cramps', severity: 2, note: 'left side' });
+      setClock({ now: () => NOW + 1000 });
+      await upsertSymptom({ id: 'b', date: DAY, key: 'acne' });
+      await upsertSymptom({ id: 'other', date: '2025-06-02', key: 'acne' });
+      setClock({ now: () => NOW + 5000 });
+    }
+
+    it('with an empty list deletes all of the day’s symptoms, each with a tombstone', async () => {
+      await storeDay();
+      const service = await readyStore();
+      await service.actions.saveSymptomsForDate(DAY, []);
+      expect(service.getSnapshot().symptoms.map((s) => s.id)).toEqual(['other']);
+      expect((await getAllTombstones()).map((t) => t.key).sort()).toEqual(['a', 'b']);
+    });
+
+    it('with the stored keys plus a new one keeps ids, severities and notes and adds one row', async () => {
+      await storeDay();
+      const service = await readyStore();
+      await service.actions.saveSymptomsForDate(DAY, ['cramps', 'acne', 'headache']);
+      const day = service.getSnapshot().symptoms.filter((s) => s.date === DAY);
+      expect(day).toHaveLength(3);
+      expect(day.find((s) => s.key === 'cramps')).toMatchObject({ id: 'a', severity: 2, note: 'left side' });
+      expect(day.find((s) => s.key === 'acne')).toMatchObject({ id: 'b' });
+      const added = day.find((s) => s.key === 'headache')!;
+      expect(added.id).toMatch(/^[0-9a-f-]{36}$/);
+      expect(added).not.toHaveProperty('severity');
+      // Every listed symptom is renewed.
+      expect(new Set(day.map((s) => s.updatedAt))).toEqual(new Set([new Date(NOW + 5000).toISOString()]));
+    });
+
+    it('gives a listed severity to every listed key, and drops unlisted and duplicate records', async () => {
+      await storeDay();
+      await (await getDatabase()).runAsync(
+        "INSERT INTO symptoms VALUES ('dup', ?, 'cramps', 1, NULL, '2025-06-01T00:00:00.000Z', '2025-06-01T00:00:00.000Z')",
+        [DAY],
+      );
+      const service = await readyStore();
+      await service.actions.saveSymptomsForDate(DAY, ['cramps', 'cramps'], 3);
+      const day = service.getSnapshot().symptoms.filter((s) => s.date === DAY);
+      expect(day.map((s) => [s.id, s.key, s.severity])).toEqual([['a', 'cramps', 3]]);
+      expect((await getAllTombstones()).map((t) => t.key).sort()).toEqual(['b', 'dup']);
+    });
+
+    it('leaves earlier steps written when a later one fails', async () => {
+      await storeDay();
+      const service = await readyStore();
+      await (await getDatabase()).execAsync(
+        "CREATE TRIGGER t BEFORE INSERT ON symptoms WHEN NEW.key = 'bloating' BEGIN SELECT RAISE(ABORT, 'no'); END;",
+      );
+      await expect(service.actions.saveSymptomsForDate(DAY, ['cramps', 'bloating'])).rejects.toThrow('failed to save symptom');
+      const rows = await (await getDatabase()).getAllAsync<{ id: string }>('SELECT id FROM symptoms WHERE date = ? ORDER BY id', [DAY]);
+      expect(rows.map((r) => r.id)).toEqual(['a']);
+      expect(service.getSnapshot().mutationEpoch).toBe(0);
+    });
+  });
+
+  it('deleteSymptom, saveMoodForDate and deleteMood', async () => {
+    await upsertSymptom({ id: 's', date: '2025-06-01', key: 'acne' });
+    const service = await readyStore();
+    await service.actions.deleteSymptom('s');
+    expect(service.getSnapshot().symptoms).toEqual([]);
+
+    await service.actions.saveMoodForDate('2025-06-01', 'calm');
+    const first = service.getSnapshot().moods[0];
+    await (await getDatabase()).runAsync("UPDATE moods SET note = 'old note'");
+    await service.actions.saveMoodForDate('2025-06-01', 'happy');
+    const moods = service.getSnapshot().moods;
+    expect(moods).toHaveLength(1);
+    expect(moods[0].id).not.toBe(first.id);
+    expect(moods[0]).toMatchObject({ key: 'happy', createdAt: first.createdAt });
+    expect(moods[0]).not.toHaveProperty('note');
+
+    await service.actions.deleteMood('2025-06-01');
+    expect(service.getSnapshot()).toMatchObject({ moods: [], mutationEpoch: 4 });
+  });
+
+  it('addCustomTag makes a key from the time and four random characters and returns it; deleteCustomTag hides it', async () => {
+    const service = await readyStore();
+    const key = await service.actions.addCustomTag('symptom', 'Dizzy');
+    expect(key).toMatch(new RegExp(`^custom_${NOW.toString(36)}_[0-9a-z]{4}$`));
+    expect(service.getSnapshot().customTags).toEqual([expect.objectContaining({ type: 'symptom', key, label: 'Dizzy', deletedAt: null })]);
+    await service.actions.deleteCustomTag('symptom', key);
+    expect(service.getSnapshot().customTags[0].deletedAt).not.toBeNull();
+  });
+
+  it.each([
+    ['an empty input writes only the completion flag', {}, [], [{ key: 'onboardingCompleted', value: 'true' }]],
+    [
+      'a full input saves the start day and both averages',
+      { lastPeriodStart: { year: 2025, month: 5, day: 28 }, averageCycleLength: 31, averagePeriodDuration: 6 },
+      ['2025-05-28'],
+      [
+        { key: 'averageCycleLength', value: '31' },
+        { key: 'averagePeriodDuration', value: '6' },
+        { key: 'onboardingCompleted', value: 'true' },
+      ],
+    ],
+  ])('completeOnboarding: %s', async (_name, input, days, rows) => {
+    const service = await readyStore();
+    await service.actions.completeOnboarding(input);
+    expect(service.getSnapshot().periodDays.map((d) => d.date)).toEqual(days);
+    expect(await (await getDatabase()).getAllAsync('SELECT key, value FROM settings ORDER BY key')).toEqual(rows);
+    expect(service.getSnapshot()).toMatchObject({ mutationEpoch: 1, settings: { onboardingCompleted: true } });
+  });
+});
+
+describe('deleteAllData', () => {
+  async function fillEverything() {
+    const secure = createMemorySecureStore();
+    secure.items.set(ANONYMOUS_ID_KEY, 'anon');
+    secure.items.set(INSTALL_ID_KEY, 'install');
+    secure.items.set(FIRST_OPEN_KEY, '1');
+    setSecureStore(secure);
+    const files = createMemoryFiles();
+    await files.writeCacheFile(EXPORT_DIRECTORY_NAME, 'backup.json', '{}', 'application/json');
+    setFiles(files);
+    const notifications = createFakeNotifications();
+    setNotifications(notifications);
+    const service = await readyStore();
+    await service.actions.updateSettings({ theme: 'dark', periodReminderEnabled: true, averageCycleLength: 30, onboardingCompleted: true });
+    await service.actions.togglePeriodDay('2025-05-20');
+    await service.actions.saveMoodForDate('2025-05-20', 'calm');
+    await (await getDatabase()).runAsync("INSERT INTO settings (key, value) VALUES ('sync.generation', '3')");
+    return { secure, files, notifications, service };
+  }
+
+  it('erases records, ids, reminders and exports, writes the defaults, reloads, and leaves mutationEpoch', async () => {
+    const { secure, files, notifications, service } = await fillEverything();
+    expect(notifications.fake.scheduled.size).toBeGreaterThan(0);
+    const epoch = service.getSnapshot().mutationEpoch;
+
+    await service.actions.deleteAllData();
+
+    const s = service.getSnapshot();
+    expect(s).toMatchObject({ status: 'ready', periodDays: [], moods: [], symptoms: [], customTags: [], mutationEpoch: epoch });
+    expect(s.settings).toEqual(DEFAULT_SETTINGS);
+    expect(secure.items.size).toBe(0);
+    expect(files.folders.has(EXPORT_DIRECTORY_NAME)).toBe(false);
+    expect(notifications.fake.scheduled.size).toBe(0);
+    expect(await getAllTombstones()).toEqual([]);
+    expect(await (await getDatabase()).getAllAsync('SELECT key, value, updated_at IS NOT NULL AS synced FROM settings ORDER BY key')).toEqual([
+      { key: 'analyticsEnabled', value: 'true', synced: 0 },
+      { key: 'language', value: 'system', synced: 0 },
+      { key: 'onboardingCompleted', value: 'false', synced: 0 },
+      { key: 'ovulationReminderEnabled', value: 'false', synced: 1 },
+      { key: 'periodReminderEnabled', value: 'false', synced: 1 },
+      { key: 'reduceMotion', value: 'false', synced: 0 },
+      { key: 'theme', value: 'system', synced: 0 },
+    ]);
+  });
+
+  it('stops before anything else when clearing the tables fails', async () => {
+    const { secure, files, notifications, service } = await fillEverything();
+    await (await getDatabase()).execAsync("CREATE TRIGGER t BEFORE DELETE ON moods BEGIN SELECT RAISE(ABORT, 'locked'); END;");
+    const before = service.getSnapshot();
+    notifications.fake.calls.length = 0;
+
+    await expect(service.actions.deleteAllData()).rejects.toThrow('locked');
+    expect(service.getSnapshot()).toBe(before);
+    expect(notifications.fake.calls).toEqual([]);
+    expect(secure.items.size).toBe(3);
+    expect(files.folders.has(EXPORT_DIRECTORY_NAME)).toBe(true);
+    expect(await getSettings()).toMatchObject({ theme: 'dark' });
+  });
+
+  it('runs every later step when one fails, reloads, then rejects with the first failure', async () => {
+    const { secure, files, service } = await fillEverything();
+    setSecureStore({ ...secure, deleteItem: async (key) => {
+      if (key === ANONYMOUS_ID_KEY) throw new Error('keychain busy');
+      await secure.deleteItem(key);
+    } });
+    setFiles({ ...files, deleteCacheFolder: async () => undefined });
+
+    const error = await service.actions.deleteAllData().then(() => null, (e: Error) => e);
+    expect(error).toMatchObject({ message: 'failed to reset anonymous identity', cause: expect.objectContaining({ message: 'keychain busy' }) });
+    expect([...secure.items.keys()]).toEqual([ANONYMOUS_ID_KEY]);
+    const s = service.getSnapshot();
+    expect(s.periodDays).toEqual([]);
+    expect(s.settings).toEqual(DEFAULT_SETTINGS);
+    expect(s.mutationEpoch).toBe(3);
+  });
+});

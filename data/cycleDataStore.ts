@@ -1,0 +1,316 @@
+import { fromISOClusters, type PeriodCluster } from '../cycle/clusters';
+import { fromISO, todayDateOnly, toISO, type DateOnly } from '../cycle/dateOnly';
+import { predictCycle, replayAbsoluteErrors, type CyclePrediction } from '../cycle/prediction';
+import { clearInstallId } from '../analytics/installId';
+import { getAppState } from '../platform/appState';
+import { getClock } from '../platform/clock';
+import { getRandom } from '../platform/random';
+import { clearAllData } from './database';
+import { clearExportCache } from './exportFolder';
+import type { CustomTag, CustomTagType, MoodRecord, PeriodDayRecord, SymptomRecord } from './records';
+import { cancelAllReminders, scheduleReminders } from './reminders';
+import { getAnonymousId, resetAnonymousId } from './repositories/anonymousId';
+import { addCustomTag, getAllCustomTags, softDeleteCustomTag } from './repositories/customTags';
+import { deleteMoodByDate, getAllMoods, upsertMood } from './repositories/moods';
+import {
+  deletePeriodDay,
+  getAllPeriodDays,
+  replacePeriodDays,
+  savePeriodDay,
+  type PeriodDayOptions,
+} from './repositories/periodDays';
+import { deleteSymptom, getAllSymptoms, getSymptomsByDate, upsertSymptom } from './repositories/symptoms';
+import { DEFAULT_SETTINGS, getSettings, setSettings, type AppSettings } from './settings';
+
+export const LOAD_TIMEOUT_MS = 10_000;
+const LOAD_TIMEOUT_MESSAGE = 'local data load timed out after 10s';
+
+export type CycleDataStatus = 'loading' | 'ready' | 'error';
+
+export interface CycleDataSnapshot {
+  status: CycleDataStatus;
+  /** Present only after a failed load. */
+  error?: string;
+  today: DateOnly;
+  periodDays: PeriodDayRecord[];
+  periodDaySet: ReadonlySet<string>;
+  clusters: PeriodCluster[];
+  symptoms: SymptomRecord[];
+  moods: MoodRecord[];
+  customTags: CustomTag[];
+  settings: AppSettings;
+  prediction: CyclePrediction;
+  mutationEpoch: number;
+}
+
+export interface OnboardingInput {
+  lastPeriodStart?: DateOnly;
+  averageCycleLength?: number;
+  averagePeriodDuration?: number;
+}
+
+export interface CycleDataActions {
+  refresh(): Promise<void>;
+  togglePeriodDay(date: string): Promise<void>;
+  updatePeriodDay(date: string, options: PeriodDayOptions): Promise<void>;
+  replacePeriodDays(dates: readonly string[]): Promise<void>;
+  saveSymptomsForDate(date: string, keys: readonly string[], severity?: number): Promise<void>;
+  deleteSymptom(id: string): Promise<void>;
+  saveMoodForDate(date: string, key: string): Promise<void>;
+  deleteMood(date: string): Promise<void>;
+  addCustomTag(type: CustomTagType, label: string): Promise<string>;
+  deleteCustomTag(type: CustomTagType, key: string): Promise<void>;
+  updateSettings(partial: Partial<AppSettings>): Promise<void>;
+  completeOnboarding(input: OnboardingInput): Promise<void>;
+  deleteAllData(): Promise<void>;
+}
+
+export type CycleDataStore = CycleDataSnapshot & CycleDataActions;
+
+function today(): DateOnly {
+  return todayDateOnly(getClock().now());
+}
+
+export function initialSnapshot(day: DateOnly = today()): CycleDataSnapshot {
+  return {
+    status: 'loading',
+    today: day,
+    periodDays: [],
+    periodDaySet: new Set(),
+    clusters: [],
+    symptoms: [],
+    moods: [],
+    customTags: [],
+    settings: { ...DEFAULT_SETTINGS },
+    prediction: predictCycle({ clusters: [], asOfDate: day }),
+    mutationEpoch: 0,
+  };
+}
+
+/** Rejects after `ms` unless `work` settles first. */
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(LOAD_TIMEOUT_MESSAGE)), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** A row with an unreadable day can only come from another device; it must not stop every load. */
+function readablePeriodDays(days: PeriodDayRecord[]): PeriodDayRecord[] {
+  const readable = days.filter((d) => {
+    try {
+      fromISO(d.date);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  if (readable.length !== days.length) {
+    console.warn(`[CycleData] left out ${days.length - readable.length} period day(s) with an unreadable date`);
+  }
+  return readable;
+}
+
+const TAG_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+function makeCustomTagKey(): string {
+  const suffix = Array.from(getRandom().randomBytes(4), (b) => TAG_ALPHABET[b % TAG_ALPHABET.length]).join('');
+  return `custom_${getClock().now().toString(36)}_${suffix}`;
+}
+
+/**
+ * Loads every record and the settings, predicts, and publishes one immutable snapshot; every write
+ * goes through its actions, which reload afterwards and then count the change in `mutationEpoch`.
+ */
+export class CycleDataService {
+  private snapshot: CycleDataSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private startedLoads = 0;
+  private publishedLoad = 0;
+  private reminderTurn: Promise<void> = Promise.resolve();
+  readonly actions: CycleDataActions;
+
+  constructor() {
+    this.snapshot = initialSnapshot();
+    this.actions = this.createActions();
+  }
+
+  getSnapshot = (): CycleDataSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Loads now and again on each return to the foreground; returns the function that stops it. */
+  start(): () => void {
+    const unsubscribe = getAppState().subscribe((state) => {
+      if (state === 'active') void this.load();
+    });
+    getAnonymousId().catch(() => undefined);
+    void this.load();
+    return unsubscribe;
+  }
+
+  private publish(next: CycleDataSnapshot): void {
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * One load. Loads may overlap; each is numbered and publishes only when no later-started load has
+   * published yet, so an older read never replaces newer data. Never fails.
+   */
+  private async load(): Promise<void> {
+    const id = ++this.startedLoads;
+    const asOfDate = today();
+    let next: CycleDataSnapshot;
+    try {
+      const [periodDays, symptoms, moods, customTags, settings] = await withTimeout(
+        Promise.all([getAllPeriodDays(), getAllSymptoms(), getAllMoods(), getAllCustomTags(), getSettings()]),
+        LOAD_TIMEOUT_MS,
+      );
+      const readable = readablePeriodDays(periodDays);
+      const clusters = fromISOClusters(readable.map((d) => d.date));
+      const userValues = { userCycleLength: settings.averageCycleLength, userPeriodDuration: settings.averagePeriodDuration };
+      const replayErrors = replayAbsoluteErrors(clusters, asOfDate, userValues);
+      const prediction = predictCycle({ clusters, asOfDate, ...userValues, replayErrors });
+      next = {
+        status: 'ready',
+        today: asOfDate,
+        periodDays: readable,
+        periodDaySet: new Set(readable.map((d) => d.date)),
+        clusters,
+        symptoms,
+        moods,
+        customTags,
+        settings,
+        prediction,
+        mutationEpoch: 0,
+      };
+    } catch (failure) {
+      const error = `failed to load local data: ${String(failure)}`;
+      console.warn('[CycleData]', error);
+      if (this.publishedLoad > id) return;
+      this.publishedLoad = id;
+      this.publish({ ...this.snapshot, status: 'error', error });
+      return;
+    }
+    if (this.publishedLoad > id) return;
+    this.publishedLoad = id;
+    this.publish({ ...next, mutationEpoch: this.snapshot.mutationEpoch });
+    await this.rescheduleReminders(id, next);
+  }
+
+  /** One scheduling at a time; a turn whose load has been overtaken leaves it to the newer one. */
+  private rescheduleReminders(id: number, snapshot: CycleDataSnapshot): Promise<void> {
+    const turn = this.reminderTurn.then(async () => {
+      if (this.publishedLoad > id) return;
+      try {
+        await scheduleReminders(snapshot.prediction, snapshot.settings);
+      } catch {
+        // Reminders are best effort; the load still counts as successful.
+      }
+    });
+    this.reminderTurn = turn;
+    return turn;
+  }
+
+  private async reloadAfterWrite(): Promise<void> {
+    await this.load();
+    this.publish({ ...this.snapshot, mutationEpoch: this.snapshot.mutationEpoch + 1 });
+  }
+
+  private async writeThenReload<T>(write: () => Promise<T>): Promise<T> {
+    const result = await write();
+    await this.reloadAfterWrite();
+    return result;
+  }
+
+  private async saveSymptoms(date: string, keys: readonly string[], severity?: number): Promise<void> {
+    const stored = await getSymptomsByDate(date);
+    const byKey = new Map<string, SymptomRecord>();
+    for (const record of stored) byKey.set(record.key, record);
+    const listed = [...new Set(keys)];
+    // Records of unlisted keys go, and so do older duplicates of a key, so the day keeps one per key.
+    for (const record of stored) {
+      if (!listed.includes(record.key) || byKey.get(record.key) !== record) await deleteSymptom(record.id);
+    }
+    for (const key of listed) {
+      const previous = byKey.get(key);
+      await upsertSymptom({
+        id: previous?.id ?? getRandom().randomUUID(),
+        date,
+        key,
+        severity: severity ?? previous?.severity,
+        note: previous?.note,
+      });
+    }
+  }
+
+  private async eraseEverything(): Promise<void> {
+    // Nothing else runs when the wipe itself fails: then nothing was deleted.
+    await clearAllData();
+    let firstFailure: unknown = null;
+    const step = async (work: () => Promise<void>) => {
+      try {
+        await work();
+      } catch (failure) {
+        firstFailure ??= failure;
+      }
+    };
+    await step(cancelAllReminders);
+    await step(resetAnonymousId);
+    await step(clearInstallId);
+    await step(clearExportCache);
+    await step(() =>
+      setSettings({
+        language: 'system',
+        theme: 'system',
+        reduceMotion: false,
+        periodReminderEnabled: false,
+        ovulationReminderEnabled: false,
+        analyticsEnabled: true,
+        onboardingCompleted: false,
+      }),
+    );
+    // The wipe counts as no change to sync, so `mutationEpoch` stays.
+    await this.load();
+    if (firstFailure !== null) throw firstFailure;
+  }
+
+  private createActions(): CycleDataActions {
+    return {
+      refresh: () => this.load(),
+      togglePeriodDay: (date) =>
+        this.writeThenReload(() => (this.snapshot.periodDaySet.has(date) ? deletePeriodDay(date) : savePeriodDay(date))),
+      updatePeriodDay: (date, options) => this.writeThenReload(() => savePeriodDay(date, options)),
+      replacePeriodDays: (dates) => this.writeThenReload(() => replacePeriodDays(dates)),
+      saveSymptomsForDate: (date, keys, severity) => this.writeThenReload(() => this.saveSymptoms(date, keys, severity)),
+      deleteSymptom: (id) => this.writeThenReload(() => deleteSymptom(id)),
+      saveMoodForDate: (date, key) => this.writeThenReload(() => upsertMood({ id: getRandom().randomUUID(), date, key })),
+      deleteMood: (date) => this.writeThenReload(() => deleteMoodByDate(date)),
+      addCustomTag: (type, label) =>
+        this.writeThenReload(async () => {
+          const key = makeCustomTagKey();
+          await addCustomTag(type, key, label);
+          return key;
+        }),
+      deleteCustomTag: (type, key) => this.writeThenReload(() => softDeleteCustomTag(type, key)),
+      updateSettings: (partial) => this.writeThenReload(() => setSettings(partial)),
+      completeOnboarding: (input) =>
+        this.writeThenReload(async () => {
+          if (input.lastPeriodStart) await savePeriodDay(toISO(input.lastPeriodStart));
+          await setSettings({
+            ...(input.averageCycleLength !== undefined ? { averageCycleLength: input.averageCycleLength } : {}),
+            ...(input.averagePeriodDuration !== undefined ? { averagePeriodDuration: input.averagePeriodDuration } : {}),
+            onboardingCompleted: true,
+          });
+        }),
+      deleteAllData: () => this.eraseEverything(),
+    };
+  }
+}
