@@ -1,0 +1,49 @@
+import type { CustomTag, CustomTagType } from '../../data/records';
+
+export interface TrackerEntryLabelInput {
+  type: CustomTagType;
+  key: string;
+  customTags: readonly CustomTag[];
+  translate: (key: string) => string;
+}
+
+/**
+ * The label a user reads for a stored symptom or mood. A custom tag wins over
+ * the catalogue, hidden tags included, so old records keep their name after the
+ * tag is hidden; among several matches the last one in the list wins.
+ */
+export function resolveTrackerEntryLabel({ type, key, customTags, translate }: TrackerEntryLabelInput): string {
+  for (let index = customTags.length - 1; index >= 0; index -= 1) {
+    const tag = customTags[index];
+    if (tag.type === type && tag.key === key) return tag.label;
+  }
+  return translate(`${type === 'symptom' ? 'symptoms' : 'moods'}.${key}`);
+}
+
+// String.prototype.trim removes every Unicode white space, the no-break and ideographic spaces included.
+export function normalizeCustomTagLabel(label: string): string {
+  return label.trim();
+}
+
+/** Exact, case-sensitive comparison after trimming: "cramps" may sit beside the built-in "Cramps". */
+export function hasBuiltinLabelConflict(builtinLabels: readonly string[], label: string): boolean {
+  const wanted = normalizeCustomTagLabel(label);
+  return builtinLabels.some((text) => normalizeCustomTagLabel(text) === wanted);
+}
+
+/** Hidden tags are skipped, so a hidden tag's label can be taken again. */
+export function findActiveCustomTagByLabel(
+  tags: readonly CustomTag[],
+  type: CustomTagType,
+  label: string,
+): CustomTag | null {
+  const wanted = normalizeCustomTagLabel(label);
+  return (
+    tags.find((tag) => tag.type === type && tag.deletedAt === null && normalizeCustomTagLabel(tag.label) === wanted) ??
+    null
+  );
+}
+
+export function getVisibleCustomTags(tags: readonly CustomTag[], type: CustomTagType): CustomTag[] {
+  return tags.filter((tag) => tag.type === type && tag.deletedAt === null);
+}
