@@ -40,7 +40,6 @@ export const SEVERITY_ICON_KEYS: Readonly<Record<1 | 2 | 3, SeverityIconKey>> = 
 };
 
 // Bundlers need literal require paths, so each picture is named on its own line.
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const SYMPTOM_ICON_IMAGES: Readonly<Record<SymptomIconKey, ImageSourcePropType>> = {
   cramps: require('../../assets/icon/symptoms/cramps.png'),
   backache: require('../../assets/icon/symptoms/backache.png'),
@@ -71,7 +70,6 @@ export const MOOD_BADGE_IMAGES: Readonly<Record<MoodKey | 'custom', ImageSourceP
   sensitive: require('../../assets/icon/mood/sensitive.png'),
   custom: require('../../assets/icon/mood/custom.png'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const OWN_PICTURE_SYMPTOMS: ReadonlySet<string> = new Set<string>([...SYMPTOM_KEYS, LEGACY_HEAVY_FLOW_KEY]);
 
