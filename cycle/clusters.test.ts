@@ -6,24 +6,13 @@ import {
   recentUsableCycleLengths,
   type PeriodCluster,
 } from './clusters';
-import { addDays, fromISO, toISO, type DateOnly } from './dateOnly';
+import { addDays, toISO, type DateOnly } from './dateOnly';
+import { periodsFrom, startsWithGaps as startsFromGaps } from './testPeriods';
 
 const d = (year: number, month: number, day: number): DateOnly => ({ year, month, day });
 
-/** Periods of `length` days starting on each given day. */
-function periods(starts: string[], length = 3): PeriodCluster[] {
-  const days = starts.flatMap((start) =>
-    Array.from({ length }, (_, i) => toISO(addDays(fromISO(start), i))),
-  );
-  return fromISOClusters(days);
-}
-
-/** Period starts separated by the given gaps, from 1 January 2025. */
-function startsWithGaps(gaps: number[]): string[] {
-  const starts = ['2025-01-01'];
-  for (const gap of gaps) starts.push(toISO(addDays(fromISO(starts[starts.length - 1]), gap)));
-  return starts;
-}
+const periods = periodsFrom;
+const startsWithGaps = (gaps: number[]) => startsFromGaps('2025-01-01', gaps);
 
 const spans = (clusters: PeriodCluster[]) => clusters.map((c) => c.sourceIds.join(','));
 

@@ -98,8 +98,9 @@ export function daysBetween(a: DateOnly, b: DateOnly): number {
   return Math.round((utcMidnightMs(b) - utcMidnightMs(a)) / MS_PER_DAY);
 }
 
+/** A fractional n counts whole days only, as with the instant n days after the day's midnight. */
 export function addDays(date: DateOnly, n: number): DateOnly {
-  return fromDayNumber(toDayNumber(date.year, date.month, date.day) + n);
+  return fromDayNumber(toDayNumber(date.year, date.month, date.day) + Math.floor(n));
 }
 
 /** Same day number n months on; a day the target month lacks runs on into the next month. */
