@@ -32,7 +32,7 @@ describe('BrandDialog', () => {
     setLocale('en');
   });
   afterEach(() => {
-    setLocale('en');
+    act(() => setLocale('en'));
     jest.useRealTimers();
   });
 
