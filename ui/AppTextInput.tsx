@@ -1,0 +1,58 @@
+import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+
+import { radii, useTheme } from '../theme';
+
+export interface AppTextInputProps {
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly placeholder?: string;
+  readonly multiline?: boolean;
+  readonly maxLength?: number;
+  readonly onBlur?: TextInputProps['onBlur'];
+  readonly style?: StyleProp<TextStyle>;
+  readonly secureTextEntry?: boolean;
+  readonly keyboardType?: TextInputProps['keyboardType'];
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  readonly autoCorrect?: boolean;
+  readonly autoComplete?: TextInputProps['autoComplete'];
+  readonly textContentType?: TextInputProps['textContentType'];
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}
+
+/** The themed text field. */
+export function AppTextInput({
+  style,
+  multiline,
+  autoCapitalize = 'sentences',
+  autoCorrect = true,
+  ...rest
+}: AppTextInputProps) {
+  const { palette } = useTheme();
+  return (
+    <TextInput
+      {...rest}
+      multiline={multiline}
+      autoCapitalize={autoCapitalize}
+      autoCorrect={autoCorrect}
+      placeholderTextColor={palette.muted}
+      style={[
+        styles.field,
+        { borderColor: palette.line, color: palette.ink, backgroundColor: palette.field },
+        multiline && styles.multiline,
+        style,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 14,
+  },
+  multiline: { minHeight: 64, textAlignVertical: 'top' },
+});

@@ -1,0 +1,52 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../i18n';
+import { useTheme } from '../theme';
+
+export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface SyncStatusPillProps {
+  readonly label?: string;
+  readonly iconName?: IoniconName;
+}
+
+/** A one-line status pill; without a label it says the data stays on the device. */
+export function SyncStatusPill({ label, iconName = 'lock-closed-outline' }: SyncStatusPillProps) {
+  const { palette } = useTheme();
+  const { t } = useI18n();
+  return (
+    <View
+      accessible
+      accessibilityLabel={label ?? t('app.localOnly')}
+      style={[styles.pill, { borderColor: palette.lineSoft, backgroundColor: palette.card }]}
+    >
+      <Ionicons name={iconName} size={12} color={palette.localOnly} />
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.85}
+        ellipsizeMode="tail"
+        style={[styles.text, { color: palette.localOnly }]}
+      >
+        {label ?? t('app.localOnlyShort')}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 26,
+    paddingHorizontal: 9,
+    borderRadius: 999,
+    borderWidth: 1,
+    flexShrink: 1,
+    maxWidth: '48%',
+  },
+  text: { fontSize: 10, fontWeight: '600', flexShrink: 1 },
+});
