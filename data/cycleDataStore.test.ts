@@ -45,7 +45,7 @@ function watch(service: CycleDataService): CycleDataSnapshot[] {
 }
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 600 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
   if (!condition()) throw new Error('condition not reached');
 }
 
@@ -223,10 +223,12 @@ describe('reminders after a load', () => {
       },
     });
     const service = new CycleDataService();
+    const published = watch(service);
     const first = service.actions.refresh();
     await until(() => notifications.fake.calls.includes('isPermissionGranted'));
     const second = service.actions.refresh();
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => published.length === 2);
+    await new Promise((r) => setTimeout(r, 10));
     const callsWhileHeld = [...notifications.fake.calls];
     releasePermission();
     await Promise.all([first, second]);
