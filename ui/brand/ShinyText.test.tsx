@@ -9,7 +9,7 @@ function renderShiny(props: Partial<ShinyTextProps> = {}) {
   const all: ShinyTextProps = { text: 'Zeli', gradientColors: COLORS, shineColor: '#E0AA55', speed: 3, delay: 3, ...props };
   const view = render(<ShinyText testID="word" {...all} />);
   const layout = (width: number, height: number) =>
-    fireEvent(screen.getByTestId('word'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    fireEvent(screen.getByTestId('word-measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
   const rerender = (next: Partial<ShinyTextProps>) => view.rerender(<ShinyText testID="word" {...all} {...next} />);
   return { layout, rerender };
 }
@@ -38,7 +38,7 @@ describe('ShinyText', () => {
       </>,
     );
     for (const id of ['a', 'b']) {
-      fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { width: 60, height: 20 } } });
+      fireEvent(screen.getByTestId(`${id}-measure`, { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { width: 60, height: 20 } } });
     }
     const ids = gradients().map((g) => String(g.props.id));
     const numbers = [...new Set(ids.map((id) => Number(/^shiny-text-(\d+)-(base|shine)$/.exec(id)?.[1])))];

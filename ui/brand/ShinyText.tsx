@@ -117,19 +117,20 @@ export function ShinyText({
   };
 
   return (
-    <View
-      testID={testID}
-      accessible
-      accessibilityRole="text"
-      accessibilityLabel={text}
-      onLayout={onLayout}
-      style={[styles.root, containerStyle]}
-    >
-      <Text style={[style, styles.measure]} numberOfLines={1} ellipsizeMode="tail" {...hidden}>
+    <View testID={testID} accessible accessibilityRole="text" accessibilityLabel={text} style={[styles.root, containerStyle]}>
+      {/* Measured itself rather than the root, so a caller that stretches the box does not stretch the letters' gradient. */}
+      <Text
+        testID={testID ? `${testID}-measure` : undefined}
+        onLayout={onLayout}
+        style={[style, styles.measure]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        {...hidden}
+      >
         {text}
       </Text>
       {width > 0 && height > 0 ? (
-        <View style={styles.letters} pointerEvents="none" {...hidden}>
+        <View style={[styles.letters, { width, height }]} pointerEvents="none" {...hidden}>
           <Svg width={width} height={height}>
             <Defs>
               <LinearGradient id={ids.base} x1={0} y1={0} x2={width} y2={0} gradientUnits="userSpaceOnUse">
@@ -170,6 +171,6 @@ export function ShinyText({
 
 const styles = StyleSheet.create({
   root: { alignSelf: 'flex-start', flexShrink: 1, minWidth: 0 },
-  measure: { color: 'transparent' },
-  letters: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  measure: { color: 'transparent', alignSelf: 'flex-start', maxWidth: '100%' },
+  letters: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
 });

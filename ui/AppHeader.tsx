@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useI18n } from '../i18n';
+import { typography, useTheme } from '../theme';
+import { BrandDialog } from './brand/BrandDialog';
+import { BRAND_GRADIENT_COLORS, BRAND_HIGHLIGHT_COLOR, BrandMark } from './brand/BrandMark';
+import { ShinyText } from './brand/ShinyText';
+import { MotionPressable } from './MotionPressable';
+import { LocalPrivacyBadge } from './shield/LocalPrivacyBadge';
+
+/** The home header: the brand lockup (opens the brand dialog) and the privacy shield. */
+export function AppHeader() {
+  const { reduceMotion } = useTheme();
+  const { t } = useI18n();
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  return (
+    <View style={styles.row}>
+      <MotionPressable
+        testID="app-header-brand"
+        pressScale={0.97}
+        accessibilityRole="button"
+        accessibilityLabel={t('home.brand.about')}
+        onPress={() => setDialogOpen(true)}
+        style={styles.lockup}
+      >
+        <BrandMark size={28} />
+        <ShinyText
+          text={t('app.name')}
+          gradientColors={BRAND_GRADIENT_COLORS}
+          shineColor={BRAND_HIGHLIGHT_COLOR}
+          speed={3}
+          delay={3}
+          reduceMotion={reduceMotion}
+          style={[typography.brand, styles.wordmark]}
+          containerStyle={styles.wordmarkBox}
+        />
+      </MotionPressable>
+      <LocalPrivacyBadge />
+      <BrandDialog visible={dialogOpen} onClose={() => setDialogOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 46,
+    gap: 10,
+  },
+  // Takes what the badge leaves; the badge never gives way.
+  lockup: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  wordmark: { fontSize: 22, flexShrink: 1 },
+  wordmarkBox: { flex: 1, minWidth: 0, alignSelf: 'center' },
+});
