@@ -9,11 +9,12 @@ import type { PhaseKey } from '../../cycle/phases';
 import { toISO } from '../../cycle/dateOnly';
 import { useCycleData } from '../../data/CycleDataProvider';
 import { useI18n } from '../../i18n';
-import { radii, typography, useTheme } from '../../theme';
+import { MOTION, radii, typography, useTheme } from '../../theme';
 import { Card } from '../../ui/Card';
 import { MotionPressable } from '../../ui/MotionPressable';
 import { Screen } from '../../ui/Screen';
 import { useInsets } from '../../ui/safeAreaInsets';
+import { StaggerIn } from '../../ui/StaggerIn';
 import { ConfidenceDialog } from './ConfidenceDialog';
 import { CycleRing } from './CycleRing';
 import { buildHomeViewModel } from './homeViewModel';
@@ -57,6 +58,7 @@ export default function HomeScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: 84 + insets.bottom * 2 }]}
       >
+        <StaggerIn baseDelay={MOTION.staggerBaseDelay}>
         <View style={styles.section}>
           <CycleRing
             phaseDays={prediction.phaseDays}
@@ -140,6 +142,7 @@ export default function HomeScreen() {
         </Card>
 
         <PhaseTip tip={vm.tip} onPress={() => setPhase(vm.todayPhase)} />
+        </StaggerIn>
 
         <Text style={[styles.disclaimer, { color: palette.muted }]}>{t('home.disclaimer')}</Text>
       </ScrollView>
