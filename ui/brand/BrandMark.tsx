@@ -25,7 +25,6 @@ export interface BrandMarkProps {
 }
 
 const hidden = {
-  pointerEvents: 'none',
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
   'aria-hidden': true,
@@ -104,7 +103,8 @@ export function BrandMark({ size = 30, animate = false, reduceMotion = false, te
 
   const height = size;
   const width = (size * BRAND_MARK_BOX.width) / BRAND_MARK_BOX.height;
-  const box: StyleProp<ViewStyle> = { width, height };
+  // Decoration only: it never takes touches.
+  const box: StyleProp<ViewStyle> = { width, height, pointerEvents: 'none' };
 
   if (!animating) {
     return (

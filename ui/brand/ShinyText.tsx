@@ -130,7 +130,7 @@ export function ShinyText({
         {text}
       </Text>
       {width > 0 && height > 0 ? (
-        <View style={[styles.letters, { width, height }]} pointerEvents="none" {...hidden}>
+        <View style={[styles.letters, { width, height }]} {...hidden}>
           <Svg width={width} height={height}>
             <Defs>
               <LinearGradient id={ids.base} x1={0} y1={0} x2={width} y2={0} gradientUnits="userSpaceOnUse">
@@ -172,5 +172,5 @@ export function ShinyText({
 const styles = StyleSheet.create({
   root: { alignSelf: 'flex-start', flexShrink: 1, minWidth: 0 },
   measure: { color: 'transparent', alignSelf: 'flex-start', maxWidth: '100%' },
-  letters: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+  letters: { position: 'absolute', left: 0, top: 0, overflow: 'hidden', pointerEvents: 'none' },
 });
