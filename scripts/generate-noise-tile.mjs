@@ -1,5 +1,6 @@
 // Writes assets/images/noise-tile.png: a 96×96 grain tile for the ambient backdrop.
 // Deterministic (seeded), so running it again yields the same file.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

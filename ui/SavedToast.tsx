@@ -31,8 +31,11 @@ export function SavedToast({ message, actionLabel, onAction }: SavedToastProps) 
   }, [opacity, reduceMotion]);
 
   const translateY = opacity.interpolate({ inputRange: [0, 1], outputRange: [10, 0] });
+  const hasAction = Boolean(actionLabel && onAction);
   return (
     <Animated.View
+      // Grouped for one announcement, unless an action must stay reachable on its own.
+      accessible={!hasAction}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.toast, e2, { backgroundColor: palette.toastSurface, opacity, transform: [{ translateY }] }]}
@@ -40,7 +43,7 @@ export function SavedToast({ message, actionLabel, onAction }: SavedToastProps) 
     >
       <Ionicons name="checkmark-circle-outline" size={17} color={palette.toastIcon} />
       <Text style={[styles.message, { color: palette.toastInk }]}>{message}</Text>
-      {actionLabel && onAction ? (
+      {hasAction ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={actionLabel}
