@@ -29,7 +29,7 @@ describe('Screen', () => {
         </SafeAreaInsetsContext.Provider>,
       ),
     );
-    const root = flat((view.toJSON() as { props: { style: unknown } }).props.style);
+    const root = flat((view.toJSON() as unknown as { props: { style: unknown } }).props.style);
     expect(root.backgroundColor).toBeUndefined();
     expect(root.paddingTop).toBe(47);
     expect(screen.queryByTestId('glow-background')).toBeNull();
@@ -44,7 +44,7 @@ describe('Screen', () => {
         { preference: 'dark' },
       ),
     );
-    const root = view.toJSON() as { props: { style: unknown }; children: { props: { testID?: string } }[] };
+    const root = view.toJSON() as unknown as { props: { style: unknown }; children: { props: { testID?: string } }[] };
     expect(flat(root.props.style)).toMatchObject({ backgroundColor: darkPalette.cream, paddingTop: 0 });
     expect(root.children[0].props.testID).toBe('glow-background');
   });
@@ -86,7 +86,7 @@ describe('GlowBackground', () => {
 describe('Card, PageHeading, InlineNote', () => {
   it('a card carries the card surface and the caller style last', () => {
     const view = render(withTheme(<Card style={{ borderRadius: 8, padding: 16 }} />));
-    expect(flat((view.toJSON() as { props: { style: unknown } }).props.style)).toMatchObject({
+    expect(flat((view.toJSON() as unknown as { props: { style: unknown } }).props.style)).toMatchObject({
       backgroundColor: lightPalette.cardSolid,
       borderColor: lightPalette.lineSoft,
       borderWidth: 1,
