@@ -1,4 +1,5 @@
 // Every test starts with fresh Node stand-ins for the device services.
+import { setLocale } from './i18n';
 import { installTestPlatform } from './platform/testPlatform';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -16,4 +17,6 @@ jest.mock('expo-font', () => {
 
 beforeEach(() => {
   installTestPlatform();
+  // The locale is module state: every test starts in English.
+  setLocale('en');
 });

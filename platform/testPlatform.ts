@@ -4,6 +4,8 @@ import { createFakeAppState, setAppState } from './appState';
 import { resetClock } from './clock';
 import { fixedDeviceLocale, setDeviceLocale } from './deviceLocale';
 import { createMemoryFiles, setFiles } from './files';
+import { setFetch } from './http';
+import { createNodeFetch } from './httpNode';
 import { createFakeNotifications, setNotifications } from './notifications';
 import { createFakeOrientation, setOrientation } from './orientation';
 import { setRandom } from './random';
@@ -27,5 +29,6 @@ export function installTestPlatform(): void {
   setRandom(createNodeRandom());
   setUpdates(createNoUpdates());
   setOrientation(createFakeOrientation());
+  setFetch(createNodeFetch());
   resetClock();
 }

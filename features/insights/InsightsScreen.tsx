@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
-import { Screen } from '../../ui/Screen';
+import { Screen } from '../../ui';
 
 /** The insights tab; its content arrives with its own feature work. */
 export default function InsightsScreen() {

@@ -8,11 +8,9 @@ import { addDays, toISO, todayDateOnly, type DateOnly } from '../../cycle/dateOn
 import { useCycleData } from '../../data/CycleDataProvider';
 import { useI18n } from '../../i18n';
 import { cardSurface, typography, useTheme } from '../../theme';
-import { BrandMark } from '../../ui/brand/BrandMark';
-import { BRAND_GRADIENT_COLORS, BRAND_HIGHLIGHT_COLOR } from '../../ui/brand/brandColors';
+import { InlineNote, PrimaryButton, Screen } from '../../ui';
+import { BRAND_GRADIENT_COLORS, BRAND_HIGHLIGHT_COLOR, BrandMark } from '../../ui/brand/BrandMark';
 import { ShinyText } from '../../ui/brand/ShinyText';
-import { PrimaryButton } from '../../ui/buttons';
-import { InlineNote, Screen } from '../../ui/Screen';
 import {
   buildOnboardingInput,
   chipDay,
@@ -78,10 +76,10 @@ export default function OnboardingScreen() {
     <Screen ambient>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="always">
         <View style={styles.brand}>
-          <BrandMark size={66} animated={false} />
+          <BrandMark size={66} animate={false} />
           <ShinyText
             text={t('app.name')}
-            colors={BRAND_GRADIENT_COLORS}
+            gradientColors={BRAND_GRADIENT_COLORS}
             shineColor={BRAND_HIGHLIGHT_COLOR}
             speed={3}
             delay={3}

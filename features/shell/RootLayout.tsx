@@ -11,8 +11,7 @@ import { getSystemLocale, setLocale, t, useI18n } from '../../i18n';
 import { getOrientation } from '../../platform/orientation';
 import { SyncProvider } from '../../sync/SyncProvider';
 import { ThemeProvider, useTheme, type ThemePreference } from '../../theme';
-import { AppBlurTarget } from '../../ui/AppBlurTarget';
-import { ErrorView, LoadingView } from '../../ui/StatusViews';
+import { AppBlurTarget, ErrorView, LoadingView } from '../../ui';
 import { chooseGateView, resolveLanguage, shouldLockPortrait } from './startupGate';
 import { UpdatePromptModal } from './UpdatePromptModal';
 

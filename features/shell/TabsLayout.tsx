@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
-import { GlowBackground } from '../../ui/Screen';
+import { GlowBackground } from '../../ui';
 import { AnimatedTabButton } from './AnimatedTabButton';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
