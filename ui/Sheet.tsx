@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -86,11 +86,15 @@ export function Sheet({
   const motion = useSheetMotion(visible, reduceMotion);
   const { dragY, panHandlers } = useSheetDismissGesture(visible, reduceMotion, onClose);
   const settleY = useSettle(visible, settleOnOpen, reduceMotion);
+  const { panelTranslateY } = motion;
+  const translateY = useMemo(
+    () => Animated.add(Animated.add(panelTranslateY, dragY), settleY),
+    [panelTranslateY, dragY, settleY],
+  );
 
   if (!motion.mounted) return null;
 
   const fills = footer != null && !fitContent;
-  const translateY = Animated.add(Animated.add(motion.panelTranslateY, dragY), settleY);
   const { sheet: shadow } = elevations(palette.shadow, palette.primaryButtonShadow, false);
 
   return (

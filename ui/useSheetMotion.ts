@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { EASING, MOTION, USE_NATIVE_DRIVER } from '../theme';
@@ -64,12 +64,12 @@ export function useSheetMotion(visible: boolean, reduceMotion: boolean): SheetMo
     return () => progress.stopAnimation();
   }, [visible, reduceMotion, progress]);
 
-  const panelTranslateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
-  return {
-    mounted,
-    pointerEvents: visible ? 'auto' : 'none',
-    maskStyle: { opacity: progress },
-    panelTranslateY,
-    panelStyle: { transform: [{ translateY: panelTranslateY }] },
-  };
+  // Kept across renders so the native driver keeps one node per window height.
+  const panelTranslateY = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+    [progress, height],
+  );
+  const maskStyle = useMemo(() => ({ opacity: progress }), [progress]);
+  const panelStyle = useMemo(() => ({ transform: [{ translateY: panelTranslateY }] }), [panelTranslateY]);
+  return { mounted, pointerEvents: visible ? 'auto' : 'none', maskStyle, panelTranslateY, panelStyle };
 }
