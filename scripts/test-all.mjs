@@ -15,9 +15,11 @@ mkdirSync(resultsDir, { recursive: true });
 let passed = 0;
 let failed = 0;
 
-function run(label, cmd, args) {
+function run(label, cmd, args, { quiet = false } = {}) {
   console.log(`\n== ${label}`);
-  const r = spawnSync(cmd, args, { cwd: root, env: EXPO_ENV, stdio: 'inherit' });
+  const r = spawnSync(cmd, args, { cwd: root, env: EXPO_ENV, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
+  // Quiet steps print their output only when they fail.
+  if (quiet && r.status !== 0) process.stdout.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
   return r.status === 0;
 }
 
@@ -70,6 +72,14 @@ try {
   console.log(String(error));
 }
 check('web build', built);
+
+// The phone bundle must resolve every route and import offline too.
+check(
+  'android bundle',
+  run('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'test-results/android-export'], {
+    quiet: true,
+  }),
+);
 
 if (!chromiumAvailable()) {
   console.log('\nChromium is missing: install it with `apt-get install chromium` (or set CHROMIUM_PATH).');
