@@ -10,6 +10,7 @@ import { toISO } from '../../cycle/dateOnly';
 import { useCycleData } from '../../data/CycleDataProvider';
 import { useI18n } from '../../i18n';
 import { MOTION, radii, typography, useTheme } from '../../theme';
+import { AppHeader } from '../../ui/AppHeader';
 import { Card } from '../../ui/Card';
 import { MotionPressable } from '../../ui/MotionPressable';
 import { Screen } from '../../ui/Screen';
@@ -21,6 +22,7 @@ import { buildHomeViewModel } from './homeViewModel';
 import { PhaseDetailDialog } from './PhaseDetailDialog';
 import { PhaseTip } from './PhaseTip';
 import { PredictionCard } from './PredictionCard';
+import { PredictionCardPicture } from './PredictionCardPicture';
 import { phaseDotColorKey } from './phaseDetail';
 import { PHASE_ORDER } from './ringGeometry';
 import { WeekStrip } from './WeekStrip';
@@ -58,6 +60,7 @@ export default function HomeScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: 84 + insets.bottom * 2 }]}
       >
+        <AppHeader />
         <StaggerIn baseDelay={MOTION.staggerBaseDelay}>
         <View style={styles.section}>
           <CycleRing
@@ -96,6 +99,7 @@ export default function HomeScreen() {
         </View>
 
         <Card style={styles.predictionCard}>
+          <PredictionCardPicture />
           <PredictionCard vm={vm} onOpenConfidence={() => setConfidenceOpen(true)} />
         </Card>
 
