@@ -139,7 +139,7 @@ describe('OnboardingScreen', () => {
     fireEvent.press(screen.getByText(label));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not save. Please try again.'));
 
-    expect(warn).toHaveBeenCalledWith('onboarding save failed', expect.stringContaining('disk is full'));
+    expect(warn).toHaveBeenCalledWith('onboarding save failed', expect.stringContaining('failed to save'));
     expect(result.getPathname()).toBe('/onboarding');
     expect(screen.getByTestId('onboarding-day')).toHaveTextContent('2025-03-02');
     expect(durationField()).toHaveDisplayValue('7');

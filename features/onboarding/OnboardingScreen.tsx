@@ -7,6 +7,7 @@ import { useAnalytics } from '../../analytics/AnalyticsProvider';
 import { addDays, toISO, todayDateOnly, type DateOnly } from '../../cycle/dateOnly';
 import { useCycleData } from '../../data/CycleDataProvider';
 import { useI18n } from '../../i18n';
+import { getClock } from '../../platform/clock';
 import { cardSurface, typography, useTheme } from '../../theme';
 import { InlineNote, PrimaryButton, Screen } from '../../ui';
 import { BRAND_GRADIENT_COLORS, BRAND_HIGHLIGHT_COLOR, BrandMark } from '../../ui/brand/BrandMark';
@@ -47,8 +48,8 @@ export default function OnboardingScreen() {
   const { completeOnboarding } = useCycleData();
   const { track } = useAnalytics();
   const router = useRouter();
-  // "Today" follows the device clock at each drawing.
-  const today = todayDateOnly();
+  // "Today" follows the device clock at each drawing, the same clock the store's "today" reads.
+  const today = todayDateOnly(getClock().now());
   const [start, setStart] = useState<DateOnly>(today);
   const [cycleLength, setCycleLength] = useState(DEFAULT_ONBOARDING_CYCLE_LENGTH);
   const [durationText, setDurationText] = useState('');
