@@ -1,5 +1,5 @@
-import { recentUsableCycleLengths } from './clusters';
-import { addDays, fromISO, toISO, todayDateOnly, type DateOnly } from './dateOnly';
+import { recentUsableCycleLengths, type PeriodCluster } from './clusters';
+import { addDays, daysBetween, fromISO, isAfter, toISO, todayDateOnly, type DateOnly } from './dateOnly';
 import {
   confidenceDescParams,
   confidenceState,
@@ -529,6 +529,56 @@ describe('replayAbsoluteErrors', () => {
     // The prediction before the 90-day gap missed by 62; later medians stay 28.
     expect(replayAbsoluteErrors(long, day('2025-01-01'), { maxCount: 10 })).toEqual([62, 0, 0, 0, 0, 0, 0, 0]);
     expect(replayAbsoluteErrors(long, day('2025-01-01'))).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+});
+
+describe('replayAbsoluteErrors against its definition', () => {
+  // Each point predicted from scratch from the periods before it, exactly as defined.
+  function replayByDefinition(clusters: PeriodCluster[], asOfDate: DateOnly, userCycleLength?: number, maxCount = 6) {
+    const ordered = [...clusters].sort((a, b) => (toISO(a.start) < toISO(b.start) ? -1 : toISO(a.start) > toISO(b.start) ? 1 : 0));
+    const kept: number[] = [];
+    for (let i = 1; i < ordered.length; i += 1) {
+      if (isAfter(ordered[i].start, asOfDate)) break;
+      const before = ordered.slice(0, i);
+      const past = predictCycle({ clusters: before, asOfDate: before[i - 1].end, userCycleLength: userCycleLength ?? 28 });
+      if (recentUsableCycleLengths(before, 6).length >= 3) {
+        kept.push(Math.abs(daysBetween(past.nextPeriod.start, ordered[i].start)));
+      }
+    }
+    return kept.slice(Math.max(0, kept.length - maxCount));
+  }
+
+  function randomHistory(seed: number): PeriodCluster[] {
+    let state = seed;
+    const next = (below: number) => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return Math.floor((state / 2147483648) * below);
+    };
+    const starts = startsWithGaps('2022-01-01', Array.from({ length: 5 + next(30) }, () => 8 + next(60)));
+    return starts.flatMap((start) => periodsFrom([start], 1 + next(12)));
+  }
+
+  it.each(Array.from({ length: 40 }, (_, i) => i + 1))('agrees on random history %i', (seed) => {
+    const clusters = randomHistory(seed);
+    const asOfDate = clusters[Math.floor(clusters.length * 0.8)].start;
+    expect(replayAbsoluteErrors(clusters, asOfDate)).toEqual(replayByDefinition(clusters, asOfDate));
+    expect(replayAbsoluteErrors(clusters, asOfDate, { userCycleLength: 35, maxCount: 30 })).toEqual(
+      replayByDefinition(clusters, asOfDate, 35, 30),
+    );
+  });
+
+  it('agrees when an earlier period had not started by the as-of day of a point', () => {
+    // 31 February sorts before 1 March as text but falls on 3 March.
+    const odd: PeriodCluster[] = [
+      { start: day('2025-02-31'), end: day('2025-02-31'), sourceIds: ['2025-02-31'] },
+      { start: day('2025-03-01'), end: day('2025-03-01'), sourceIds: ['2025-03-01'] },
+    ];
+    // Lengths 20 and 40, then 30 days to 1 March (or 32 to 3 March, had 31 February counted).
+    const clusters = [...periodsFrom(['2024-12-01', '2024-12-21', '2025-01-30']), ...odd, ...periodsFrom(['2025-03-29', '2025-04-28'])];
+    const asOfDate = day('2025-07-01');
+    expect(replayAbsoluteErrors(clusters, asOfDate, { maxCount: 20 })).toEqual(
+      replayByDefinition(clusters, asOfDate, undefined, 20),
+    );
   });
 });
 

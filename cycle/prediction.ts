@@ -5,6 +5,7 @@
  * here: several results are rounded afterwards, so reordering can move a day.
  */
 import {
+  MIN_USABLE_CYCLE_LENGTH,
   recentClosedPeriodDurations,
   recentUsableCycleLengths,
   sortClustersByStart,
@@ -168,15 +169,15 @@ function populationStandardDeviation(values: readonly number[], average: number)
 }
 
 
-export function predictCycle(input: PredictionInput): CyclePrediction {
-  const asOfDate = input.asOfDate ? { ...input.asOfDate } : todayDateOnly();
-  const userCycleLength = usableUserValue(input.userCycleLength, DEFAULT_CYCLE_LENGTH);
-  const userPeriodDuration = usableUserValue(input.userPeriodDuration, DEFAULT_PERIOD_DURATION);
+interface CycleStatistics {
+  n: number;
+  average: number;
+  sigma: number | null;
+  cycleLength: number;
+}
 
-  // Periods logged after the day of the prediction play no part in it.
-  const eligible = input.clusters.filter((cluster) => !isAfter(cluster.start, asOfDate));
-
-  const lengths = recentUsableCycleLengths(eligible, PREDICTION_WINDOW_SIZE);
+/** `lengths`: the recent usable cycle lengths, oldest first. */
+function cycleStatistics(lengths: readonly number[], userCycleLength: number): CycleStatistics {
   const n = lengths.length;
   let average = userCycleLength;
   let middle = userCycleLength;
@@ -186,9 +187,46 @@ export function predictCycle(input: PredictionInput): CyclePrediction {
     middle = median([...lengths].sort((a, b) => a - b));
     sigma = populationStandardDeviation(lengths, average);
   }
-
   const lambda = n === 1 ? SPARSE_SHRINK_LAMBDA_1 : n === 2 ? SPARSE_SHRINK_LAMBDA_2 : 0;
-  const cycleLength = Math.floor(middle + lambda * (userCycleLength - middle));
+  return { n, average, sigma, cycleLength: Math.floor(middle + lambda * (userCycleLength - middle)) };
+}
+
+interface CurrentCycle {
+  currentCycleStart: DateOnly;
+  currentCycleSource: 'actual' | 'predicted';
+  nextStart: DateOnly;
+}
+
+/** `lastStart`: the latest logged period start not after asOfDate, if any. */
+function locateCurrentCycle(
+  lastStart: DateOnly | null,
+  asOfDate: DateOnly,
+  cycleLength: number,
+  userCycleLength: number,
+): CurrentCycle {
+  const base = lastStart ?? addDays(asOfDate, -userCycleLength);
+  // Step by whole cycles until fewer than cycleLength days remain before asOfDate.
+  const sinceBase = daysBetween(base, asOfDate);
+  const wholeCycles = sinceBase >= cycleLength ? Math.floor(sinceBase / cycleLength) : 0;
+  const currentCycleStart = wholeCycles > 0 ? addDays(base, wholeCycles * cycleLength) : base;
+  // Each step lands past every logged start up to asOfDate, so only an unmoved start is a logged one.
+  const currentCycleSource = lastStart !== null && wholeCycles === 0 ? 'actual' : 'predicted';
+  // Whole cycles since the last logged start mean the period is overdue: it is due now.
+  const nextStart =
+    lastStart !== null && currentCycleSource === 'predicted' ? currentCycleStart : addDays(currentCycleStart, cycleLength);
+  return { currentCycleStart, currentCycleSource, nextStart };
+}
+
+export function predictCycle(input: PredictionInput): CyclePrediction {
+  const asOfDate = input.asOfDate ? { ...input.asOfDate } : todayDateOnly();
+  const userCycleLength = usableUserValue(input.userCycleLength, DEFAULT_CYCLE_LENGTH);
+  const userPeriodDuration = usableUserValue(input.userPeriodDuration, DEFAULT_PERIOD_DURATION);
+
+  // Periods logged after the day of the prediction play no part in it.
+  const eligible = input.clusters.filter((cluster) => !isAfter(cluster.start, asOfDate));
+
+  const lengths = recentUsableCycleLengths(eligible, PREDICTION_WINDOW_SIZE);
+  const { n, average, sigma, cycleLength } = cycleStatistics(lengths, userCycleLength);
 
   const durations = recentClosedPeriodDurations(eligible, PREDICTION_WINDOW_SIZE);
   const averagePeriodDuration = durations.length > 0 ? Math.round(mean(durations)) : userPeriodDuration;
@@ -210,20 +248,14 @@ export function predictCycle(input: PredictionInput): CyclePrediction {
     .sort(compareByISO)
     .filter((start) => !isAfter(start, asOfDate));
   const lastStart = starts.length > 0 ? starts[starts.length - 1] : null;
-  const cycleStartBase = lastStart ?? addDays(asOfDate, -userCycleLength);
-  // Step by whole cycles until fewer than cycleLength days remain before asOfDate.
-  const sinceBase = daysBetween(cycleStartBase, asOfDate);
-  const wholeCycles = sinceBase >= cycleLength ? Math.floor(sinceBase / cycleLength) : 0;
-  const currentCycleStart = wholeCycles > 0 ? addDays(cycleStartBase, wholeCycles * cycleLength) : cycleStartBase;
-  // Each step lands past every logged start up to asOfDate, so only an unmoved start is a logged one.
-  const currentCycleSource = lastStart !== null && wholeCycles === 0 ? 'actual' : 'predicted';
+  const { currentCycleStart, currentCycleSource, nextStart } = locateCurrentCycle(
+    lastStart,
+    asOfDate,
+    cycleLength,
+    userCycleLength,
+  );
   const currentCycleDay = Math.max(1, daysBetween(currentCycleStart, asOfDate) + 1);
 
-  // Whole cycles since the last logged start mean the period is overdue: it is due now.
-  const nextStart =
-    lastStart !== null && currentCycleSource === 'predicted'
-      ? currentCycleStart
-      : addDays(currentCycleStart, cycleLength);
   const nextPeriod = { start: nextStart, end: addDays(nextStart, averagePeriodDuration - 1) };
   const nextPeriodWindow = { start: addDays(nextStart, -window.halfWidth), end: addDays(nextStart, window.halfWidth) };
 
@@ -286,21 +318,41 @@ export function replayAbsoluteErrors(
   asOf: DateOnly,
   options: ReplayOptions = {},
 ): number[] {
+  const userCycleLength = usableUserValue(options.userCycleLength, DEFAULT_CYCLE_LENGTH);
   const ordered = sortClustersByStart(clusters);
   const errors: number[] = [];
+  // Usable lengths between the starts before the current point, kept as the loop walks on,
+  // so each point costs a few steps instead of a prediction over the whole prefix.
+  const usableLengths: number[] = [];
+  let latestStart: DateOnly | null = null;
   for (let i = 1; i < ordered.length; i += 1) {
     const cluster = ordered[i];
     if (isAfter(cluster.start, asOf)) break;
-    const before = ordered.slice(0, i);
-    // A point backed by too few cycles is dropped, so its prediction is not needed.
-    if (recentUsableCycleLengths(before, PREDICTION_WINDOW_SIZE).length < REPLAY_MIN_USABLE_AT_POINT) continue;
-    const past = predictCycle({
-      clusters: before,
-      asOfDate: ordered[i - 1].end,
-      userCycleLength: options.userCycleLength,
-      userPeriodDuration: options.userPeriodDuration,
-    });
-    errors.push(Math.abs(daysBetween(past.nextPeriod.start, cluster.start)));
+    const previous = ordered[i - 1];
+    if (i >= 2) {
+      const length = daysBetween(ordered[i - 2].start, previous.start);
+      if (length >= MIN_USABLE_CYCLE_LENGTH) usableLengths.push(length);
+    }
+    if (latestStart === null || isAfter(previous.start, latestStart)) latestStart = previous.start;
+
+    const recent = usableLengths.slice(-PREDICTION_WINDOW_SIZE);
+    if (recent.length < REPLAY_MIN_USABLE_AT_POINT) continue;
+
+    const pointAsOf = previous.end;
+    let predictedStart: DateOnly;
+    if (!isAfter(latestStart, pointAsOf)) {
+      // Every earlier period had started by then: the prediction reduces to its cycle length and latest start.
+      const { cycleLength } = cycleStatistics(recent, userCycleLength);
+      predictedStart = locateCurrentCycle(previous.start, pointAsOf, cycleLength, userCycleLength).nextStart;
+    } else {
+      predictedStart = predictCycle({
+        clusters: ordered.slice(0, i),
+        asOfDate: pointAsOf,
+        userCycleLength: options.userCycleLength,
+        userPeriodDuration: options.userPeriodDuration,
+      }).nextPeriod.start;
+    }
+    errors.push(Math.abs(daysBetween(predictedStart, cluster.start)));
   }
   const maxCount = options.maxCount ?? REPLAY_MAX_POINTS;
   return errors.slice(Math.max(0, errors.length - Math.max(0, maxCount)));
