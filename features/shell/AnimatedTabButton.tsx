@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EASING, MOTION, useTheme } from '../../theme';
@@ -25,7 +25,7 @@ export function AnimatedTabButton({
 }: AnimatedTabButtonProps) {
   const { palette, reduceMotion } = useTheme();
   const selected = accessibilityState?.selected === true;
-  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
 
   useEffect(() => {
     // Colour is interpolated, so this runs on the JS driver.
