@@ -154,6 +154,19 @@ describe('LogScreen taps', () => {
     expect(events().slice(-1)).toEqual([entry('period', 'create')]);
   });
 
+  it('dims the flow and makes the note inert on a day that is not a period day', async () => {
+    await openLog({ date: TODAY });
+    for (const name of ['Spotting', 'Light', 'Medium', 'Heavy']) {
+      expect(radio(name).props.accessibilityState).toMatchObject({ disabled: true });
+    }
+    fireEvent.press(radio('Medium'));
+    const noteWrapper = screen.getByTestId('log-note-field');
+    expect(noteWrapper.props.style).toMatchObject({ opacity: 0.45, pointerEvents: 'none' });
+    await settle();
+    expect(await getAllPeriodDays()).toEqual([]);
+    expect(events()).toEqual([]);
+  });
+
   it('sets, changes and clears the flow as updates', async () => {
     await savePeriodDay(TODAY);
     await openLog({ date: TODAY });

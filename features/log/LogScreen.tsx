@@ -463,7 +463,7 @@ export default function LogScreen() {
             <Text style={[styles.heading, { color: palette.ink }]}>{t('log.note')}</Text>
             <Text style={[styles.hint, { color: palette.muted }]}>{t('log.optional')}</Text>
           </View>
-          <View pointerEvents={isPeriodDay ? 'auto' : 'none'} style={!isPeriodDay && styles.inactive}>
+          <View testID="log-note-field" style={!isPeriodDay && styles.inertField}>
             <AppTextInput
               value={noteValue}
               onChangeText={(value) => updatePending({ date: day, value })}
@@ -511,6 +511,7 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12 },
   flowRow: { flexDirection: 'row', gap: 8 },
   inactive: { opacity: INACTIVE_OPACITY },
+  inertField: { opacity: INACTIVE_OPACITY, pointerEvents: 'none' },
   flowSegment: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 12, borderRadius: 14, borderWidth: 1 },
   drops: { flexDirection: 'row', gap: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
