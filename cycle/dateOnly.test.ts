@@ -121,6 +121,8 @@ describe('day arithmetic', () => {
     [d(2100, 2, 28), 1, d(2100, 3, 1)],
     [d(2025, 6, 15), 400, d(2026, 7, 20)],
     [d(2025, 6, 15), -10000, d(1998, 1, 28)],
+    [d(2025, 6, 15), 2.5, d(2025, 6, 17)],
+    [d(2025, 6, 15), -2.5, d(2025, 6, 12)],
   ])('addDays %j and %i is %j', (date, n, expected) => {
     expect(addDays(date, n)).toEqual(expected);
   });

@@ -249,7 +249,14 @@ describe('stored user values that are not usable', () => {
 
   it('keeps valid values as given, without rounding', () => {
     const prediction = predictCycle({ clusters: [], asOfDate: asOf, userCycleLength: 30.5, userPeriodDuration: 4.5 });
-    expect(prediction).toMatchObject({ averageCycleLength: 30.5, cycleLength: 30, averagePeriodDuration: 4.5 });
+    expect(prediction).toMatchObject({
+      averageCycleLength: 30.5,
+      cycleLength: 30,
+      averagePeriodDuration: 4.5,
+      // 30.5 days before asOfDate, stepped on by one cycle of 30; the period ends 3.5 whole days on.
+      currentCycleStart: day('2025-06-14'),
+      nextPeriod: range('2025-07-14', '2025-07-17'),
+    });
     const shortest = predictCycle({ clusters: history, asOfDate, userCycleLength: 1 });
     expect(shortest).toMatchObject({ cycleLength: 1, currentCycleStart: asOfDate, currentCycleDay: 1 });
   });

@@ -168,7 +168,6 @@ function populationStandardDeviation(values: readonly number[], average: number)
   return Math.sqrt(squares / values.length);
 }
 
-
 interface CycleStatistics {
   n: number;
   average: number;
@@ -204,7 +203,7 @@ function locateCurrentCycle(
   cycleLength: number,
   userCycleLength: number,
 ): CurrentCycle {
-  const base = lastStart ?? addDays(asOfDate, -userCycleLength);
+  const base = lastStart ? { ...lastStart } : addDays(asOfDate, -userCycleLength);
   // Step by whole cycles until fewer than cycleLength days remain before asOfDate.
   const sinceBase = daysBetween(base, asOfDate);
   const wholeCycles = sinceBase >= cycleLength ? Math.floor(sinceBase / cycleLength) : 0;
