@@ -107,8 +107,8 @@ describe('LogScreen taps', () => {
     expect(await symptomKeys()).toEqual(['acne', 'cramps', 'headache']);
     const acne = (await getAllSymptoms()).find((item) => item.key === 'acne');
     expect(acne).toMatchObject({ id: 'kept', severity: 2, note: 'chin' });
-    expect(checkbox('Cramps').props.accessibilityState).toMatchObject({ checked: true });
-    expect(checkbox('Bloating').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('checkbox', { name: 'Cramps', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Bloating', checked: false })).toBeTruthy();
     expect(events()).toEqual([
       entry('symptom', 'create'),
       entry('symptom', 'create'),
@@ -145,7 +145,7 @@ describe('LogScreen taps', () => {
 
     expect(await periodDay()).toBeNull();
     expect(events()).toEqual([entry('period', 'delete'), dataDelete]);
-    expect(radio('Heavy').props.accessibilityState).toMatchObject({ disabled: true, selected: false });
+    expect(screen.getByRole('radio', { name: 'Heavy', disabled: true, selected: false })).toBeTruthy();
 
     // Back on, the day starts without the old flow and note.
     fireEvent.press(screen.getByRole('switch', { name: 'Period today' }));
@@ -157,7 +157,7 @@ describe('LogScreen taps', () => {
   it('dims the flow and makes the note inert on a day that is not a period day', async () => {
     await openLog({ date: TODAY });
     for (const name of ['Spotting', 'Light', 'Medium', 'Heavy']) {
-      expect(radio(name).props.accessibilityState).toMatchObject({ disabled: true });
+      expect(screen.getByRole('radio', { name, disabled: true })).toBeTruthy();
     }
     fireEvent.press(radio('Medium'));
     const noteWrapper = screen.getByTestId('log-note-field');
@@ -174,7 +174,7 @@ describe('LogScreen taps', () => {
     fireEvent.press(radio('Light'));
     await settle();
     expect(await periodDay()).toMatchObject({ flowIntensity: 'light' });
-    expect(radio('Light').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'Light', selected: true })).toBeTruthy();
 
     fireEvent.press(radio('Light'));
     await settle();
@@ -185,7 +185,7 @@ describe('LogScreen taps', () => {
   it('keeps one mood a day: another mood replaces it, the same one removes it', async () => {
     await upsertMood({ id: 'm1', date: TODAY, key: 'calm' });
     await openLog({ date: TODAY });
-    expect(radio('Calm').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'Calm', selected: true })).toBeTruthy();
 
     fireEvent.press(radio('Happy'));
     await settle();
@@ -208,7 +208,7 @@ describe('LogScreen taps', () => {
 
     expect(screen.queryByRole('checkbox', { name: 'Old tag' })).toBeNull();
     expect(radio('Grateful')).toBeTruthy();
-    expect(checkbox('Heavy bleeding').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('checkbox', { name: 'Heavy bleeding', checked: true })).toBeTruthy();
 
     fireEvent.press(checkbox('Knee pain'));
     fireEvent.press(checkbox('Heavy bleeding'));
@@ -233,7 +233,7 @@ describe('LogScreen taps', () => {
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Could not save. Please try again.');
     expect(await symptomKeys()).toEqual(['headache']);
-    expect(checkbox('Cramps').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('checkbox', { name: 'Cramps', checked: false })).toBeTruthy();
     expect(events()).toEqual([entry('symptom', 'create')]);
   });
 });

@@ -355,7 +355,9 @@ export default function LogScreen() {
                   pressScale={0.96}
                   accessibilityRole="radio"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected, disabled: !isPeriodDay }}
+                  aria-checked={selected}
+                  aria-selected={selected}
+                  aria-disabled={!isPeriodDay}
                   disabled={!isPeriodDay}
                   onPress={() => void tapFlow(key)}
                   style={[
@@ -399,7 +401,7 @@ export default function LogScreen() {
                   pressScale={0.94}
                   accessibilityRole="checkbox"
                   accessibilityLabel={cell.label}
-                  accessibilityState={{ checked: ticked }}
+                  aria-checked={ticked}
                   onPress={() => void tapSymptom(cell.key)}
                   style={[
                     styles.cell,
@@ -434,7 +436,8 @@ export default function LogScreen() {
                   pressScale={0.94}
                   accessibilityRole="radio"
                   accessibilityLabel={cell.label}
-                  accessibilityState={{ selected }}
+                  aria-checked={selected}
+                  aria-selected={selected}
                   onPress={() => void tapMood(cell.key)}
                   style={[
                     styles.cell,
