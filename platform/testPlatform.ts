@@ -1,5 +1,6 @@
 // Node stand-ins for every device service, installed before each test.
 import * as path from 'path';
+import { resetAlert } from './alert';
 import { createFakeAppState, setAppState } from './appState';
 import { resetClock } from './clock';
 import { fixedDeviceLocale, setDeviceLocale } from './deviceLocale';
@@ -31,4 +32,5 @@ export function installTestPlatform(): void {
   setOrientation(createFakeOrientation());
   setFetch(createNodeFetch());
   resetClock();
+  resetAlert();
 }

@@ -51,6 +51,8 @@ export function Switch({ value, onValueChange, label }: SwitchProps) {
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      // react-native-web reads the aria form only.
+      aria-checked={value}
       onPress={() => onValueChange(!value)}
       style={[styles.track, { backgroundColor: value ? palette.berry : palette.controlTrack }]}
     >

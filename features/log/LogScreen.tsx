@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Alert, BackHandler, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAnalytics } from '../../analytics/AnalyticsProvider';
 import { dataDeleteMetadata, entryActionMetadata, type EntryAction, type EntryKind } from '../../analytics/events';
@@ -29,6 +29,7 @@ import { MoodBadge } from './MoodBadge';
 import { SymptomIcon } from './SymptomIcon';
 import { FLOW_KEYS, LEGACY_HEAVY_FLOW_KEY, MOOD_KEYS, SYMPTOM_KEYS, resolveSymptomIconKey } from './trackerVocabulary';
 import { useStoreWriteQueue, type WriteContext } from './useStoreWriteQueue';
+import { showAlert } from '../../platform/alert';
 
 export const NOTE_MAX_LENGTH = 120;
 /** Save leaves once its press has visibly settled: the press-out time plus a short pause. */
@@ -106,7 +107,7 @@ export default function LogScreen() {
         await context.write(action);
         return true;
       } catch {
-        Alert.alert(t('common.saveError'));
+        showAlert(t('common.saveError'));
         return false;
       }
     },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAnalytics } from '../../analytics/AnalyticsProvider';
 import { addDays, toISO, todayDateOnly, type DateOnly } from '../../cycle/dateOnly';
@@ -20,6 +20,7 @@ import {
   stepCycleLength,
   type OnboardingInput,
 } from './onboardingInput';
+import { showAlert } from '../../platform/alert';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
@@ -59,7 +60,7 @@ export default function OnboardingScreen() {
       await completeOnboarding(input);
     } catch (error) {
       console.warn('onboarding save failed', error instanceof Error ? error.message : String(error));
-      Alert.alert(t('common.saveError'));
+      showAlert(t('common.saveError'));
       return;
     }
     track('onboarding_complete');
