@@ -107,8 +107,8 @@ function layers(tones, strength) {
     glow(w * 0.92, h * 0.86, h * 0.55, tones.amber, 0.42 * strength),
     glow(w * 0.62, h * 0.2, h * 0.5, tones.berry, 0.38 * strength),
     glow(w * 0.86, h * 0.3, h * 0.32, tones.blush, 0.5 * strength),
-    arc(w * 0.84, h * 0.5, h * 0.62, 3, tones.line, 0.35 * strength),
-    arc(w * 0.84, h * 0.5, h * 0.44, 2, tones.line, 0.22 * strength),
+    arc(w * 0.84, h * 0.5, h * 0.62, 3, tones.line, 0.22 * strength),
+    arc(w * 0.84, h * 0.5, h * 0.44, 2, tones.line, 0.14 * strength),
   ];
 }
 

@@ -1,0 +1,133 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { fromISOClusters } from '../cycle/clusters';
+import { addDays, todayDateOnly, toISO } from '../cycle/dateOnly';
+import { predictCycle, replayAbsoluteErrors } from '../cycle/prediction';
+import { RING_CENTER, RING_RADIUS } from '../features/home/ringGeometry';
+import { formatDateRange, setLocale } from '../i18n';
+import { launchBrowser, openPage, screenshot } from './browser';
+import { colourDistance, decodePng, pixelAt } from './png';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  setLocale('en');
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+// The staggered entrance ends ~0.6 s after mount and the ring's sweep after 0.72 s.
+const ENTRANCE_MS = 1200;
+
+/** Onboards with a last period start `daysAgo` days back and the default 28-day cycle. */
+async function onboard(page: Page, daysAgo: number) {
+  await page.getByText('Welcome to Zeli').waitFor({ timeout: 30000 });
+  await page.getByRole('button', { name: 'Two weeks ago' }).click();
+  for (let i = 14; i < daysAgo; i++) await page.getByRole('button', { name: 'Previous day' }).click();
+  const start = toISO(addDays(todayDateOnly(), -daysAgo));
+  await page.getByTestId('onboarding-day').getByText(start).waitFor();
+  await page.getByText('Get started').click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30000 });
+  await page.getByTestId('cycle-ring').waitFor();
+  await page.waitForTimeout(ENTRANCE_MS);
+}
+
+/** Scrolls the home list to its end (the page itself does not scroll). */
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(195, 420);
+  await page.mouse.wheel(0, 2000);
+  await page.getByText(/^All predictions are estimates/).waitFor();
+  await page.waitForTimeout(400);
+}
+
+/** What the store predicts from the same onboarding: one logged day and a 28-day cycle. */
+function expectedPrediction(daysAgo: number) {
+  const today = todayDateOnly();
+  const clusters = fromISOClusters([toISO(addDays(today, -daysAgo))]);
+  const userValues = { userCycleLength: 28 };
+  const replayErrors = replayAbsoluteErrors(clusters, today, userValues);
+  return predictCycle({ clusters, asOfDate: today, ...userValues, replayErrors });
+}
+
+test('after onboarding 20 days back, home shows cycle day 21 and the predicted next period', async () => {
+  const { page, context, errors } = await openPage(browser, '/');
+  await onboard(page, 20);
+
+  const prediction = expectedPrediction(20);
+  expect(prediction.currentCycleDay).toBe(21);
+  const ring = page.getByTestId('cycle-ring');
+  expect(await ring.getAttribute('aria-label')).toMatch(/^Cycle day 21 · Luteal · Est\. in 8 days · /);
+  const window = formatDateRange(prediction.nextPeriodWindow.start, prediction.nextPeriodWindow.end);
+  await ring.getByText(window).waitFor();
+  await expect(page.getByTestId('prediction-main').innerText()).resolves.toBe(
+    formatDateRange(prediction.nextPeriod.start, prediction.nextPeriod.end),
+  );
+  await page.getByText('In about 8 days').waitFor();
+  await page.getByText('No full history yet').waitFor();
+
+  await screenshot(page, 'home-light');
+  await scrollToEnd(page);
+  await screenshot(page, 'home-light-bottom');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('the ring is drawn: its track and arcs colour the whole circle', async () => {
+  const { page, context, errors } = await openPage(browser, '/');
+  await onboard(page, 20);
+
+  const pixels = decodePng(await page.getByTestId('cycle-ring').screenshot());
+  // The box's corner shows only the page behind the ring.
+  const background = pixelAt(pixels, 2, 2);
+  const angles = Array.from({ length: 72 }, (_, i) => (i * 5 * Math.PI) / 180);
+  const coloured = angles.filter((angle) => {
+    const x = RING_CENTER + RING_RADIUS * Math.cos(angle);
+    const y = RING_CENTER + RING_RADIUS * Math.sin(angle);
+    return colourDistance(pixelAt(pixels, x, y), background) > 30;
+  });
+  // Only the GPU canvas draws on this circle; the marker covers one spot and the gaps four.
+  expect(coloured.length).toBeGreaterThanOrEqual(64);
+  // The centre is left to the texts: no filled disc.
+  const centreRow = Array.from({ length: 20 }, (_, i) => pixelAt(pixels, RING_CENTER - 60 + i, RING_CENTER + 45));
+  expect(centreRow.every((p) => colourDistance(p, background) < 30)).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a week-strip day opens the calendar on it, and log-today opens the day log for today', async () => {
+  const { page, context, errors } = await openPage(browser, '/');
+  await onboard(page, 20);
+  const today = toISO(todayDateOnly());
+
+  const days = page.locator('[data-testid^="week-strip-day-"]');
+  expect(await days.count()).toBe(7);
+  const id = await days.first().getAttribute('data-testid');
+  const day = id!.replace('week-strip-day-', '');
+  await days.first().click();
+  await page.waitForURL(/\/calendar/);
+  expect(new URL(page.url()).searchParams.get('date')).toBe(day);
+  await page.getByRole('heading', { name: 'Calendar' }).first().waitFor({ timeout: 15000 });
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByTestId('home-log-cta').click();
+  await page.waitForURL(/\/log/);
+  const url = new URL(page.url());
+  expect(url.pathname).toBe('/log');
+  expect(url.searchParams.get('date')).toBe(today);
+  expect(url.searchParams.get('from')).toBe('home');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('home in the dark theme', async () => {
+  const { page, context, errors } = await openPage(browser, '/', { colorScheme: 'dark' });
+  await onboard(page, 20);
+  await screenshot(page, 'home-dark');
+  await scrollToEnd(page);
+  await screenshot(page, 'home-dark-bottom');
+  expect(errors).toEqual([]);
+  await context.close();
+});
