@@ -87,6 +87,7 @@ export default function OnboardingScreen() {
             delay={3}
             reduceMotion={reduceMotion}
             style={[typography.brand, { fontSize: 30 }]}
+            containerStyle={styles.wordmark}
           />
         </View>
         <Text style={[styles.title, { color: palette.ink }]}>{t('onboarding.title')}</Text>
@@ -164,6 +165,7 @@ export default function OnboardingScreen() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 48, gap: 14 },
   brand: { alignItems: 'center', gap: 6 },
+  wordmark: { alignSelf: 'center' },
   title: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
   subtitle: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   card: { padding: 16, gap: 12 },
