@@ -66,7 +66,19 @@ test('after onboarding 20 days back, home shows cycle day 21 and the predicted n
     formatDateRange(prediction.nextPeriod.start, prediction.nextPeriod.end),
   );
   await page.getByText('In about 8 days').waitFor();
-  await page.getByText('No full history yet').waitFor();
+  const history = page.getByText('No full history yet');
+  await history.waitFor();
+  // The card's picture lies over the right of the card and must let touches through.
+  const box = (await history.boundingBox())!;
+  const hit = await page.evaluate(
+    // Kept free of syntax that the test's compiler would rewrite into helpers the page lacks.
+    function (point) {
+      const found = document.elementFromPoint(point.x, point.y);
+      return found !== null && found.closest('[data-testid="prediction-card-picture"]') !== null;
+    },
+    { x: box.x + box.width - 4, y: box.y + box.height / 2 },
+  );
+  expect(hit).toBe(false);
 
   await screenshot(page, 'home-light');
   await scrollToEnd(page);
