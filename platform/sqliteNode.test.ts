@@ -1,4 +1,5 @@
 import * as path from 'path';
+import type { SqlDatabase } from './sqlite';
 import { makeTempDir, openNodeDatabase } from './sqliteNode';
 
 describe('Node SQLite adapter', () => {
@@ -26,5 +27,35 @@ describe('Node SQLite adapter', () => {
     expect(await again.getFirstAsync('SELECT body FROM notes')).toEqual({ body: 'kept' });
     expect(await again.getFirstAsync('SELECT body FROM notes WHERE id = 99')).toBeNull();
     await again.closeAsync();
+  });
+});
+
+describe('Node SQLite adapter failures', () => {
+  // Errors must be real errors of the caller's realm: the store wraps them as causes and tests
+  // match them with `instanceof Error`, in whichever test file of the worker loaded SQLite first.
+  it.each([
+    ['a statement on the connection', (db: SqlDatabase) => db.getAllAsync('SELECT * FROM nowhere'), 'SqliteError', /no such table: nowhere/, 'SQLITE_ERROR'],
+    ['a trigger raising in a script', (db: SqlDatabase) => db.execAsync("INSERT INTO notes (body) VALUES ('locked')"), 'SqliteError', /^refused$/, 'SQLITE_CONSTRAINT_TRIGGER'],
+    ['missing parameters', (db: SqlDatabase) => db.runAsync('INSERT INTO notes (body) VALUES (?)', []), 'RangeError', /parameter/, undefined],
+    [
+      'a constraint inside a transaction',
+      (db: SqlDatabase) => db.withExclusiveTransactionAsync(async (tx) => void (await tx.runAsync('INSERT INTO notes (body) VALUES (NULL)'))),
+      'SqliteError',
+      /NOT NULL constraint failed: notes\.body/,
+      'SQLITE_CONSTRAINT_NOTNULL',
+    ],
+  ])('reports %s as an Error with its name, message and code', async (_case, fail, name, message, code) => {
+    const db = openNodeDatabase(path.join(makeTempDir(), 'adapter.db'));
+    await db.execAsync(`CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT NOT NULL);
+      CREATE TRIGGER refuse BEFORE INSERT ON notes WHEN NEW.body = 'locked' BEGIN SELECT RAISE(ABORT, 'refused'); END;`);
+
+    const error = await fail(db).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject({ name, message: expect.stringMatching(message) });
+    expect((error as { code?: string }).code).toBe(code);
+    await db.closeAsync();
   });
 });

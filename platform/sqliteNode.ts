@@ -7,20 +7,58 @@ import type { SqlDatabase, SqlExecutor, SqlParams, SqlRunResult } from './sqlite
 
 type Raw = InstanceType<typeof Database>;
 
+/** A failure reported by SQLite itself, with its result code (e.g. "SQLITE_CONSTRAINT_UNIQUE"). */
+class SqliteError extends Error {
+  readonly code: string;
+  constructor(message: string, code: string) {
+    super(message);
+    this.name = 'SqliteError';
+    this.code = code;
+  }
+}
+
+/**
+ * The native addon is loaded once per process, while jest gives every test file a realm of its
+ * own: its errors are built from the classes of the first file that loaded it (SQLite errors) or
+ * of Node's main realm (argument errors), so they fail `instanceof Error` in the caller's realm.
+ * The driver's errors are therefore rebuilt here, keeping name, message, code and stack.
+ */
+function ownRealmError(error: unknown): unknown {
+  if (typeof error !== 'object' || error === null) return error;
+  const { name, message, code, stack } = error as { name?: unknown; message?: unknown; code?: unknown; stack?: unknown };
+  if (typeof message !== 'string') return error;
+  let rebuilt: Error;
+  if (name === 'SqliteError') rebuilt = new SqliteError(message, typeof code === 'string' ? code : 'SQLITE_ERROR');
+  else if (error instanceof Error) return error;
+  else if (name === 'TypeError') rebuilt = new TypeError(message);
+  else if (name === 'RangeError') rebuilt = new RangeError(message);
+  else rebuilt = new Error(message);
+  if (typeof stack === 'string') rebuilt.stack = stack;
+  return rebuilt;
+}
+
+function call<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw ownRealmError(error);
+  }
+}
+
 function executor(raw: Raw): SqlExecutor {
   return {
     async execAsync(sql) {
-      raw.exec(sql);
+      call(() => raw.exec(sql));
     },
     async getFirstAsync<T>(sql: string, params: SqlParams = []) {
-      const row = raw.prepare(sql).get(...params);
+      const row = call(() => raw.prepare(sql).get(...params));
       return (row ?? null) as T | null;
     },
     async getAllAsync<T>(sql: string, params: SqlParams = []) {
-      return raw.prepare(sql).all(...params) as T[];
+      return call(() => raw.prepare(sql).all(...params)) as T[];
     },
     async runAsync(sql: string, params: SqlParams = []): Promise<SqlRunResult> {
-      const r = raw.prepare(sql).run(...params);
+      const r = call(() => raw.prepare(sql).run(...params));
       return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
     },
   };
@@ -31,30 +69,30 @@ function executor(raw: Raw): SqlExecutor {
  * connection of its own, as on the device, so readers outside it see only committed data.
  */
 export function openNodeDatabase(filePath: string): SqlDatabase {
-  const raw = new Database(filePath);
+  const raw = call(() => new Database(filePath));
   let closed = false;
   return {
     ...executor(raw),
     async withExclusiveTransactionAsync(task) {
-      const txRaw = new Database(filePath);
+      const txRaw = call(() => new Database(filePath));
       try {
-        txRaw.pragma('busy_timeout = 5000');
-        txRaw.exec('BEGIN EXCLUSIVE');
+        call(() => txRaw.pragma('busy_timeout = 5000'));
+        call(() => txRaw.exec('BEGIN EXCLUSIVE'));
         try {
           await task(executor(txRaw));
-          txRaw.exec('COMMIT');
+          call(() => txRaw.exec('COMMIT'));
         } catch (error) {
-          if (txRaw.inTransaction) txRaw.exec('ROLLBACK');
+          if (txRaw.inTransaction) call(() => txRaw.exec('ROLLBACK'));
           throw error;
         }
       } finally {
-        txRaw.close();
+        call(() => txRaw.close());
       }
     },
     async closeAsync() {
       if (!closed) {
         closed = true;
-        raw.close();
+        call(() => raw.close());
       }
     },
   };
