@@ -1,0 +1,215 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { ActivityIndicator, Dimensions, Pressable, Text } from 'react-native';
+
+import { resetAnalytics } from '../../analytics/track';
+import { useCycleData } from '../../data/CycleDataProvider';
+import { getDatabase, resetDatabaseForTesting } from '../../data/database';
+import { setSettings } from '../../data/settings';
+import { controlledReads } from '../../data/storeTestDatabase';
+import { withTempDatabase } from '../../data/testDatabase';
+import { currentLanguage, setLocale, type AppLocale } from '../../i18n';
+import { fixedDeviceLocale, setDeviceLocale } from '../../platform/deviceLocale';
+import { createFakeOrientation, setOrientation } from '../../platform/orientation';
+import { createFakeUpdates, setUpdates } from '../../platform/updates';
+import RootLayout from './RootLayout';
+import TabsLayout from './TabsLayout';
+
+// What the font loader reports: [loaded, error].
+const mockFonts: { state: [boolean, Error | null] } = { state: [true, null] };
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+  useFonts: () => mockFonts.state,
+}));
+
+const database = withTempDatabase();
+
+let orientation: ReturnType<typeof createFakeOrientation>;
+const initialWindow = Dimensions.get('window');
+beforeEach(() => {
+  mockFonts.state = [true, null];
+  resetAnalytics();
+  orientation = createFakeOrientation();
+  setOrientation(orientation);
+  setWindowWidth(initialWindow.width);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  resetAnalytics();
+  jest.restoreAllMocks();
+});
+
+function setWindowWidth(width: number) {
+  const window = { ...initialWindow, width };
+  Dimensions.set({ window, screen: window });
+}
+
+function screenFixture(name: string) {
+  return function Fixture() {
+    return <Text>{`${name} screen`}</Text>;
+  };
+}
+
+// The home tab with a way to erase everything, as the settings screen offers.
+function HomeFixture() {
+  const { deleteAllData } = useCycleData();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void deleteAllData()}>
+      <Text>home screen</Text>
+    </Pressable>
+  );
+}
+
+function mountApp() {
+  return renderRouter(
+    {
+      _layout: RootLayout,
+      '(tabs)/_layout': TabsLayout,
+      '(tabs)/index': HomeFixture,
+      '(tabs)/calendar': screenFixture('calendar'),
+      '(tabs)/insights': screenFixture('insights'),
+      '(tabs)/settings': screenFixture('settings'),
+      log: screenFixture('log'),
+      onboarding: screenFixture('onboarding'),
+    },
+    { initialUrl: '/' },
+  );
+}
+
+// renderRouter runs the app on jest's fake timers; this lets them and the database's promises run.
+const settle = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+const loadingShown = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+const silenceStoreWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+describe('the start-up gate', () => {
+  it('shows only the loading view while the store loads, then the app', async () => {
+    await setSettings({ onboardingCompleted: true });
+    await resetDatabaseForTesting();
+    const release = controlledReads(() => database.dir).holdNext('FROM settings');
+    mountApp();
+
+    await settle(30);
+    expect(loadingShown()).toBe(true);
+    expect(screen.queryByText('home screen')).toBeNull();
+
+    release();
+    await screen.findByText('home screen');
+    expect(loadingShown()).toBe(false);
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
+  });
+
+  it.each<[string, AppLocale, string]>([
+    ['in the app language', 'en', 'Something went wrong loading this screen. Please try again.'],
+    // The stored choice is applied only once the data is ready, so the device's language stays.
+    ['in the device language before the stored one is known', 'zh-CN', '页面加载出了点问题，请重试。'],
+  ])('a failed load shows the error view %s; Retry loads again', async (_case, startLocale, message) => {
+    silenceStoreWarnings();
+    await setSettings({ onboardingCompleted: true, language: 'en' });
+    setLocale(startLocale);
+    await resetDatabaseForTesting();
+    const reads = controlledReads(() => database.dir);
+    reads.failReads('FROM settings', new Error('disk I/O error'));
+    mountApp();
+
+    await screen.findByText(message);
+    expect(screen.queryByText('home screen')).toBeNull();
+
+    reads.clearFailures();
+    fireEvent.press(screen.getByText(startLocale === 'en' ? 'Retry' : '重试'));
+    await screen.findByText('home screen');
+    expect(screen.queryByText(message)).toBeNull();
+    expect(currentLanguage()).toBe('en');
+  });
+
+  it.each<[string, string, string, AppLocale, string]>([
+    ['"zh-CN" on an English device', 'zh-CN', 'en-US', 'zh-CN', '首页'],
+    ['"system" on a Chinese device', 'system', 'zh-Hans-CN', 'zh-CN', '首页'],
+    ['"system" on a device whose code is upper case', 'system', 'ZH-TW', 'zh-CN', '首页'],
+    ['"system" on a French device', 'system', 'fr-FR', 'en', 'Home'],
+    ['"en" on a Chinese device', 'en', 'zh-Hans-CN', 'en', 'Home'],
+    ['an unknown stored value on a Chinese device', 'klingon', 'zh-Hans-CN', 'zh-CN', '首页'],
+  ])('language %s', async (_case, language, deviceTag, expected, homeTitle) => {
+    setDeviceLocale(fixedDeviceLocale(deviceTag));
+    setLocale(expected === 'en' ? 'zh-CN' : 'en');
+    await setSettings({ onboardingCompleted: true });
+    const db = await getDatabase();
+    await db.runAsync(`INSERT INTO settings (key, value) VALUES ('language', ?)
+      ON CONFLICT (key) DO UPDATE SET value = excluded.value`, [language]);
+    mountApp();
+
+    await screen.findByText('home screen');
+    expect(currentLanguage()).toBe(expected);
+    expect(screen.getByRole('tab', { name: homeTitle })).toBeTruthy();
+  });
+
+  it.each<[string, [boolean, Error | null], boolean]>([
+    ['fonts still loading keep the loading view', [false, null], false],
+    ['fonts that failed to load leave the platform faces and go on', [false, new Error('font file missing')], true],
+  ])('%s', async (_case, fonts, appShown) => {
+    await setSettings({ onboardingCompleted: true });
+    mockFonts.state = fonts;
+    mountApp();
+    await settle(100);
+    expect(screen.queryByText('home screen') !== null).toBe(appShown);
+    expect(loadingShown()).toBe(!appShown);
+  });
+
+  it('shows a pending update\'s prompt over the app once the gate has passed', async () => {
+    await setSettings({ onboardingCompleted: true });
+    setUpdates(createFakeUpdates(true));
+    mountApp();
+    await screen.findByText('home screen');
+    expect(screen.getByText('Update ready')).toBeTruthy();
+  });
+
+  it('locks to portrait below a width of 600 and releases the lock from 600, following every change', async () => {
+    await setSettings({ onboardingCompleted: true });
+    setWindowWidth(599);
+    mountApp();
+    await screen.findByText('home screen');
+    expect(orientation.calls).toEqual(['lock']);
+
+    act(() => setWindowWidth(600));
+    act(() => setWindowWidth(700));
+    act(() => setWindowWidth(500));
+    await waitFor(() => expect(orientation.calls).toEqual(['lock', 'unlock', 'lock']));
+  });
+
+  it('ignores a failing orientation lock', async () => {
+    await setSettings({ onboardingCompleted: true });
+    setOrientation({
+      lockPortrait: () => Promise.reject(new Error('not supported')),
+      unlock: () => Promise.reject(new Error('not supported')),
+    });
+    setWindowWidth(400);
+    mountApp();
+    await screen.findByText('home screen');
+  });
+});
+
+describe('the onboarding redirect', () => {
+  it('sends a user who has not finished onboarding to it', async () => {
+    const result = mountApp();
+    await screen.findByText('onboarding screen');
+    expect(result.getPathname()).toBe('/onboarding');
+  });
+
+  it('leaves a user who finished onboarding on the home tab', async () => {
+    await setSettings({ onboardingCompleted: true });
+    const result = mountApp();
+    await screen.findByText('home screen');
+    await settle(50);
+    expect(result.getPathname()).toBe('/');
+    expect(screen.queryByText('onboarding screen')).toBeNull();
+  });
+
+  it('sends the user to onboarding again once all data was erased', async () => {
+    await setSettings({ onboardingCompleted: true });
+    const result = mountApp();
+    fireEvent.press(await screen.findByText('home screen'));
+    await screen.findByText('onboarding screen');
+    expect(result.getPathname()).toBe('/onboarding');
+  });
+});
