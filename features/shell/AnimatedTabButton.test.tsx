@@ -37,7 +37,7 @@ function pill(): { backgroundColor?: unknown; scale?: unknown; translateY?: unkn
     node = node.parent;
   }
   const style = StyleSheet.flatten(node!.props.style as ViewStyle);
-  const transform = (style.transform ?? []) as Record<string, unknown>[];
+  const transform = (style.transform ?? []) as unknown as readonly Record<string, unknown>[];
   return {
     // Compared as the 8-bit colour drawn: interpolation rounds the alpha (0.86 comes out as 0.859).
     backgroundColor: processColor(style.backgroundColor as ColorValue),
