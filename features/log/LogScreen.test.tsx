@@ -16,7 +16,7 @@ import { ThemeProvider } from '../../theme';
 import LogScreen, { SAVE_BACK_DELAY_MS } from './LogScreen';
 
 const mockTrack = jest.fn();
-const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = { replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string | string[]> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
@@ -35,6 +35,7 @@ beforeEach(() => {
   setClock({ now: () => new Date(2025, 5, 3, 10, 0, 0).getTime() });
   mockTrack.mockClear();
   mockRouter.replace.mockClear();
+  mockRouter.dismissTo.mockClear();
   mockRouter.back.mockClear();
   mockRouter.canGoBack.mockReset().mockReturnValue(true);
 });
@@ -270,7 +271,7 @@ describe('LogScreen note', () => {
 
     fireEvent.changeText(screen.getByLabelText('Note'), 'never blurred');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/settings'));
+    await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)/settings'));
 
     expect(await periodDay()).toMatchObject({ note: 'never blurred' });
     expect(mockRouter.back).not.toHaveBeenCalled();
@@ -289,7 +290,7 @@ describe('LogScreen note', () => {
       handled = hardwareBack();
     });
     expect(handled).toBe(true);
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)'));
+    await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)'));
     expect(await periodDay()).toMatchObject({ note: 'hardware' });
   });
 
@@ -307,13 +308,13 @@ describe('LogScreen note', () => {
     await settle();
 
     expect(alert).toHaveBeenCalledWith('Could not save. Please try again.');
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Note').props.value).toBe('keep me');
 
     // Once the write goes through, back works again.
     await db.execAsync('DROP TRIGGER refuse_note;');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)'));
+    await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)'));
     expect(await periodDay()).toMatchObject({ note: 'keep me' });
   });
 });
@@ -331,7 +332,7 @@ describe('LogScreen save', () => {
     });
     fireEvent.press(screen.getByTestId('log-save'));
     expect(screen.getByText('Saved')).toBeTruthy();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
 
     await act(async () => {
       await jest.advanceTimersByTimeAsync(SAVE_BACK_DELAY_MS);
@@ -339,8 +340,8 @@ describe('LogScreen save', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(50);
     });
-    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/calendar');
+    expect(mockRouter.dismissTo).toHaveBeenCalledTimes(1);
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)/calendar');
     expect(await periodDay()).toMatchObject({ note: 'saved on save' });
     expect(events()).toEqual([entry('note', 'update')]);
   });
@@ -375,7 +376,7 @@ describe('LogScreen save', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(SAVE_BACK_DELAY_MS + 50);
     });
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
     expect(mockRouter.back).not.toHaveBeenCalled();
   });
 });
@@ -415,8 +416,11 @@ describe('LogScreen route parameters', () => {
   ])('back for %s', async (_case, params, target) => {
     await openLog({ date: TODAY, ...params });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(mockRouter.replace.mock.calls.length + mockRouter.back.mock.calls.length).toBe(1));
-    if (target) expect(mockRouter.replace).toHaveBeenCalledWith(target);
+    const calls = () =>
+      mockRouter.replace.mock.calls.length + mockRouter.dismissTo.mock.calls.length + mockRouter.back.mock.calls.length;
+    await waitFor(() => expect(calls()).toBe(1));
+    // The tab is reached by going down to it, so no second copy of the tabs is stacked.
+    if (target) expect(mockRouter.dismissTo).toHaveBeenCalledWith(target);
     else expect(mockRouter.back).toHaveBeenCalled();
   });
 

@@ -199,7 +199,9 @@ export default function LogScreen() {
   );
 
   const navigateBack = useCallback(() => {
-    if (backRoute) router.replace(backRoute);
+    // Returns to the tabs already below this screen rather than stacking a second copy of them;
+    // with none below (opened from a link) this replaces the screen with the tab.
+    if (backRoute) router.dismissTo(backRoute);
     else if (router.canGoBack()) router.back();
     // Opened directly from a link there is nothing to go back to.
     else router.replace('/(tabs)');
