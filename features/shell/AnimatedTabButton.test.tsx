@@ -57,6 +57,18 @@ describe('AnimatedTabButton', () => {
     expect(screen.getByTestId('tab-calendar')).toBe(button);
   });
 
+  it('takes the state and label in the form the tab navigator passes them', () => {
+    render(
+      withTheme(
+        <AnimatedTabButton aria-selected aria-label="Insights">
+          <Text>Calendar</Text>
+        </AnimatedTabButton>,
+      ),
+    );
+    expect(screen.getByRole('tab', { name: 'Insights' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(pill()).toEqual(CURRENT);
+  });
+
   it.each<[string, boolean | undefined, typeof CURRENT]>([
     ['the current tab shows its pill', true, CURRENT],
     ['another tab has none', false, OTHER],

@@ -6,6 +6,9 @@ import { EASING, MOTION, useTheme } from '../../theme';
 export interface AnimatedTabButtonProps {
   accessibilityState?: { selected?: boolean };
   accessibilityLabel?: string;
+  // The tab navigator hands its state and label over in the ARIA form.
+  'aria-selected'?: boolean;
+  'aria-label'?: string;
   testID?: string;
   children?: React.ReactNode;
   onPress?: (event: GestureResponderEvent) => void;
@@ -15,8 +18,10 @@ export interface AnimatedTabButtonProps {
 
 /** A tab whose inner pill lights up and settles when its tab becomes the current one. */
 export function AnimatedTabButton({
-  accessibilityState,
-  accessibilityLabel,
+  accessibilityState: givenState,
+  accessibilityLabel: givenLabel,
+  'aria-selected': ariaSelected,
+  'aria-label': ariaLabel,
   testID,
   children,
   onPress,
@@ -24,7 +29,9 @@ export function AnimatedTabButton({
   style,
 }: AnimatedTabButtonProps) {
   const { palette, reduceMotion } = useTheme();
-  const selected = accessibilityState?.selected === true;
+  const selected = (givenState?.selected ?? ariaSelected) === true;
+  const accessibilityState = { ...givenState, selected };
+  const accessibilityLabel = givenLabel ?? ariaLabel;
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
 
   useEffect(() => {

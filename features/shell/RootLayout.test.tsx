@@ -164,6 +164,18 @@ describe('the start-up gate', () => {
     expect(screen.getByText('Update ready')).toBeTruthy();
   });
 
+  it('marks the current tab in the tab bar and follows a tab press', async () => {
+    await setSettings({ onboardingCompleted: true });
+    mountApp();
+    await screen.findByText('home screen');
+    const selected = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState?.selected;
+    expect([selected('Home'), selected('Calendar')]).toEqual([true, false]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Calendar' }));
+    await screen.findByText('calendar screen');
+    expect([selected('Home'), selected('Calendar')]).toEqual([false, true]);
+  });
+
   it('locks to portrait below a width of 600 and releases the lock from 600, following every change', async () => {
     await setSettings({ onboardingCompleted: true });
     setWindowWidth(599);
