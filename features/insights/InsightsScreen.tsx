@@ -1,22 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { TabPlaceholder } from '../shell/TabPlaceholder';
 
-import { useI18n } from '../../i18n';
-import { useTheme } from '../../theme';
-import { Screen } from '../../ui';
-
-/** The insights tab; its content arrives with its own feature work. */
 export default function InsightsScreen() {
-  const { t } = useI18n();
-  const { palette } = useTheme();
-  return (
-    <Screen>
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
-        {t('insights.title')}
-      </Text>
-    </Screen>
-  );
+  return <TabPlaceholder titleKey="insights.title" />;
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: 28, fontWeight: '700', paddingHorizontal: 20, paddingTop: 12 },
-});
