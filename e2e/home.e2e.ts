@@ -1,23 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { fromISOClusters } from '../cycle/clusters';
 import { addDays, todayDateOnly, toISO } from '../cycle/dateOnly';
 import { predictCycle, replayAbsoluteErrors } from '../cycle/prediction';
 import { RING_CENTER, RING_RADIUS } from '../features/home/ringGeometry';
-import { formatDateRange, setLocale } from '../i18n';
-import { launchBrowser, openPage, screenshot } from './browser';
+import { formatDateRange } from '../i18n';
+import { openPage, screenshot, sharedBrowser } from './browser';
 import { colourDistance, decodePng, pixelAt } from './png';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  setLocale('en');
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 // The staggered entrance ends ~0.6 s after mount and the ring's sweep after 0.72 s.
 const ENTRANCE_MS = 1200;
@@ -53,7 +44,7 @@ function expectedPrediction(daysAgo: number) {
 }
 
 test('after onboarding 20 days back, home shows cycle day 21 and the predicted next period', async () => {
-  const { page, context, errors } = await openPage(browser, '/');
+  const { page, context, errors } = await openPage(browser(), '/');
   await onboard(page, 20);
 
   const prediction = expectedPrediction(20);
@@ -88,7 +79,7 @@ test('after onboarding 20 days back, home shows cycle day 21 and the predicted n
 });
 
 test('the ring is drawn: its track and arcs colour the whole circle', async () => {
-  const { page, context, errors } = await openPage(browser, '/');
+  const { page, context, errors } = await openPage(browser(), '/');
   await onboard(page, 20);
 
   const pixels = decodePng(await page.getByTestId('cycle-ring').screenshot());
@@ -110,7 +101,7 @@ test('the ring is drawn: its track and arcs colour the whole circle', async () =
 });
 
 test('a week-strip day opens the calendar on it, and log-today opens the day log for today', async () => {
-  const { page, context, errors } = await openPage(browser, '/');
+  const { page, context, errors } = await openPage(browser(), '/');
   await onboard(page, 20);
   const today = toISO(todayDateOnly());
 
@@ -135,7 +126,7 @@ test('a week-strip day opens the calendar on it, and log-today opens the day log
 });
 
 test('home in the dark theme', async () => {
-  const { page, context, errors } = await openPage(browser, '/', { colorScheme: 'dark' });
+  const { page, context, errors } = await openPage(browser(), '/', { colorScheme: 'dark' });
   await onboard(page, 20);
   await screenshot(page, 'home-dark');
   await scrollToEnd(page);

@@ -1,21 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { fromISOClusters } from '../cycle/clusters';
 import { fromISO } from '../cycle/dateOnly';
 import { predictCycle, replayAbsoluteErrors } from '../cycle/prediction';
-import { formatDateRange, setLocale } from '../i18n';
-import { launchBrowser, openPage, screenshot } from './browser';
+import { formatDateRange } from '../i18n';
+import { openPage, screenshot, sharedBrowser } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  setLocale('en');
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const NOTE = 'Warm tea helped';
 const CHOICES = [
@@ -107,7 +98,7 @@ function predictionFromToday(today: string) {
 }
 
 test('logging today from home: period, flow, symptoms, mood and note are saved, home follows, and a reload keeps them', async () => {
-  const { page, context, errors } = await openPage(browser, '/');
+  const { page, context, errors } = await openPage(browser(), '/');
   await skipOnboarding(page);
   const today = await browserToday(page);
   const ring = page.getByTestId('cycle-ring');
@@ -147,7 +138,7 @@ test('logging today from home: period, flow, symptoms, mood and note are saved, 
 });
 
 test('Save keeps the typed note, shows the toast and returns to home', async () => {
-  const { page, context, errors } = await openPage(browser, '/');
+  const { page, context, errors } = await openPage(browser(), '/');
   await skipOnboarding(page);
   const today = await browserToday(page);
   await openLogFromHome(page, today);
@@ -169,7 +160,7 @@ test('Save keeps the typed note, shows the toast and returns to home', async () 
 });
 
 test('opened from a link: the given day or, for a day that does not exist, today; back goes to the named tab', async () => {
-  const { page, context, errors } = await openPage(browser, '/');
+  const { page, context, errors } = await openPage(browser(), '/');
   await skipOnboarding(page);
   const yesterday = await page.evaluate(() => {
     const at = new Date();
@@ -202,7 +193,7 @@ test('opened from a link: the given day or, for a day that does not exist, today
 });
 
 test.each(['light', 'dark'] as const)('the filled-in day log in the %s theme', async (colorScheme) => {
-  const { page, context, errors } = await openPage(browser, '/', { colorScheme });
+  const { page, context, errors } = await openPage(browser(), '/', { colorScheme });
   await skipOnboarding(page);
   const today = await browserToday(page);
   await openLogFromHome(page, today);

@@ -1,15 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, screenshot } from './browser';
+import type { Page } from 'playwright-core';
+import { openPage, screenshot, sharedBrowser } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function waitForOnboarding(page: Page) {
   await page.getByText('Welcome to Zeli').waitFor({ timeout: 30000 });
@@ -20,7 +12,7 @@ async function waitForHome(page: Page) {
 }
 
 test('a first start shows onboarding; "Get started" saves the choice and survives a reload', async () => {
-  const { page, context, errors } = await openPage(browser, '/');
+  const { page, context, errors } = await openPage(browser(), '/');
   await waitForOnboarding(page);
   await screenshot(page, 'onboarding-en');
 
@@ -41,7 +33,7 @@ test('a first start shows onboarding; "Get started" saves the choice and survive
 });
 
 test('"Skip" on a fresh profile lands on the home tab, and every tab opens its screen', async () => {
-  const { page, context, errors } = await openPage(browser, '/');
+  const { page, context, errors } = await openPage(browser(), '/');
   await waitForOnboarding(page);
   await page.getByText("Skip — I'll backfill from the calendar").click();
   await waitForHome(page);
@@ -61,7 +53,7 @@ test('"Skip" on a fresh profile lands on the home tab, and every tab opens its s
 });
 
 test('a Chinese browser gets the onboarding in Chinese', async () => {
-  const { page, context } = await openPage(browser, '/', { locale: 'zh-CN' });
+  const { page, context } = await openPage(browser(), '/', { locale: 'zh-CN' });
   await page.getByText('开始使用').waitFor({ timeout: 30000 });
   await screenshot(page, 'onboarding-zh');
   await context.close();
