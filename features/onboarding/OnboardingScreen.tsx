@@ -8,8 +8,8 @@ import { addDays, toISO, todayDateOnly, type DateOnly } from '../../cycle/dateOn
 import { useCycleData } from '../../data/CycleDataProvider';
 import { useI18n } from '../../i18n';
 import { getClock } from '../../platform/clock';
-import { cardSurface, typography, useTheme } from '../../theme';
-import { InlineNote, PrimaryButton, Screen } from '../../ui';
+import { typography, useTheme } from '../../theme';
+import { Card, InlineNote, PrimaryButton, Screen } from '../../ui';
 import { BRAND_GRADIENT_COLORS, BRAND_HIGHLIGHT_COLOR, BrandMark } from '../../ui/brand/BrandMark';
 import { ShinyText } from '../../ui/brand/ShinyText';
 import {
@@ -45,7 +45,7 @@ function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; 
 /** First start (and after erasing all data): the last period start and optional averages. */
 export default function OnboardingScreen() {
   const { t } = useI18n();
-  const { palette, isDark, reduceMotion } = useTheme();
+  const { palette, reduceMotion } = useTheme();
   const { completeOnboarding } = useCycleData();
   const { track } = useAnalytics();
   const router = useRouter();
@@ -67,7 +67,6 @@ export default function OnboardingScreen() {
     router.replace('/(tabs)');
   };
 
-  const card = [cardSurface(palette, isDark), styles.card];
   const chips: { key: 'today' | 'lastWeek' | 'twoWeeksAgo'; label: string }[] = [
     { key: 'today', label: t('common.today') },
     { key: 'lastWeek', label: t('onboarding.lastWeek') },
@@ -93,7 +92,7 @@ export default function OnboardingScreen() {
         <Text style={[styles.title, { color: palette.ink }]}>{t('onboarding.title')}</Text>
         <Text style={[styles.subtitle, { color: palette.muted }]}>{t('onboarding.subtitle')}</Text>
 
-        <View style={card}>
+        <Card style={styles.card}>
           <Text style={[styles.cardTitle, { color: palette.ink }]}>{t('onboarding.lastPeriod')}</Text>
           <View style={styles.dayRow}>
             <RoundButton icon="chevron-back" label={t('onboarding.previousDay')} onPress={() => setStart((d) => addDays(d, -1))} />
@@ -117,9 +116,9 @@ export default function OnboardingScreen() {
               </Pressable>
             ))}
           </View>
-        </View>
+        </Card>
 
-        <View style={card}>
+        <Card style={styles.card}>
           <Text style={[styles.cardTitle, { color: palette.ink }]}>{t('onboarding.optionalSettings')}</Text>
           <View style={styles.columns}>
             <View style={styles.column}>
@@ -146,7 +145,7 @@ export default function OnboardingScreen() {
               />
             </View>
           </View>
-        </View>
+        </Card>
 
         <InlineNote style={styles.note}>{t('onboarding.confidenceNote')}</InlineNote>
         <PrimaryButton
