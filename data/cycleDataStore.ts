@@ -266,17 +266,7 @@ export class CycleDataService {
     await step(resetAnonymousId);
     await step(clearInstallId);
     await step(clearExportCache);
-    await step(() =>
-      setSettings({
-        language: 'system',
-        theme: 'system',
-        reduceMotion: false,
-        periodReminderEnabled: false,
-        ovulationReminderEnabled: false,
-        analyticsEnabled: true,
-        onboardingCompleted: false,
-      }),
-    );
+    await step(() => setSettings(DEFAULT_SETTINGS));
     // The wipe counts as no change to sync, so `mutationEpoch` stays.
     await this.load();
     if (firstFailure !== null) throw firstFailure;
