@@ -24,9 +24,15 @@ test('a first start shows onboarding; "Get started" saves the choice and survive
   await waitForHome(page);
   expect(page.url()).not.toContain('onboarding');
 
+  // Two weeks ago is day 15 of a 30-day cycle, 16 days before the next; the reload keeps it.
+  const ringLabel = () => page.getByTestId('cycle-ring').getAttribute('aria-label');
+  await page.getByTestId('cycle-ring').waitFor();
+  expect(await ringLabel()).toMatch(/^Cycle day 15 · .* · Est\. in 16 days · /);
+
   await page.reload();
   await waitForHome(page);
-  await page.waitForTimeout(500);
+  await page.getByTestId('cycle-ring').waitFor();
+  expect(await ringLabel()).toMatch(/^Cycle day 15 · .* · Est\. in 16 days · /);
   expect(await page.getByText('Welcome to Zeli').count()).toBe(0);
   expect(errors).toEqual([]);
   await context.close();
