@@ -1,12 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../i18n';
 import { EASING, USE_NATIVE_DRIVER, useTheme } from '../theme';
 import { MODAL_WINDOW_PROPS } from './modalWindow';
 import { MotionPressable } from './MotionPressable';
-import { OverlayMask } from './OverlayMask';
+import { OverlayBackdrop } from './OverlayMask';
 
 export const DIALOG_OPEN_DURATION = 240;
 export const DIALOG_CLOSE_DURATION = 180;
@@ -69,17 +69,14 @@ export function Dialog({ visible, onClose, accessibilityLabel, children }: Dialo
         accessibilityViewIsModal
         accessibilityLabel={accessibilityLabel}
       >
-        <View style={StyleSheet.absoluteFill} pointerEvents={touches}>
-          <OverlayMask color={palette.dialogOverlay} intensity={40} colorStyle={{ opacity: progress }}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              onPress={onClose}
-              testID="dialog-backdrop"
-            />
-          </OverlayMask>
-        </View>
+        <OverlayBackdrop
+          color={palette.dialogOverlay}
+          intensity={40}
+          colorStyle={{ opacity: progress }}
+          pointerEvents={touches}
+          onClose={onClose}
+          testID="dialog-backdrop"
+        />
         <Animated.View
           style={[
             styles.card,

@@ -1,7 +1,8 @@
 import { BlurView } from 'expo-blur';
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useI18n } from '../i18n';
 import { PLATFORM_API_LEVEL, useTheme } from '../theme';
 import { useBlurTarget } from './AppBlurTarget';
 
@@ -41,5 +42,29 @@ export function OverlayMask({ color, colorStyle, intensity = 40, children }: Ove
       />
       {children}
     </>
+  );
+}
+
+export interface OverlayBackdropProps extends Omit<OverlayMaskProps, 'children'> {
+  readonly pointerEvents: 'auto' | 'none';
+  readonly onClose: () => void;
+  readonly testID: string;
+}
+
+/** The full-window mask of a dialog or sheet; a tap on it asks the owner to close. */
+export function OverlayBackdrop({ pointerEvents, onClose, testID, ...mask }: OverlayBackdropProps) {
+  const { t } = useI18n();
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={pointerEvents}>
+      <OverlayMask {...mask}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          onPress={onClose}
+          testID={testID}
+        />
+      </OverlayMask>
+    </View>
   );
 }

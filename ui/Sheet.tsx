@@ -4,7 +4,6 @@ import {
   Animated,
   KeyboardAvoidingView,
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,7 +16,7 @@ import { useI18n } from '../i18n';
 import { EASING, PRESS_SPRING, USE_NATIVE_DRIVER, elevations, radii, typography, useTheme } from '../theme';
 import { MODAL_WINDOW_PROPS } from './modalWindow';
 import { MotionPressable } from './MotionPressable';
-import { OverlayMask } from './OverlayMask';
+import { OverlayBackdrop } from './OverlayMask';
 import { useInsets } from './safeAreaInsets';
 import { SheetDragHandle } from './SheetDragHandle';
 import { SHEET_MOTION, useSheetMotion } from './useSheetMotion';
@@ -105,17 +104,14 @@ export function Sheet({
         accessibilityViewIsModal
         accessibilityLabel={accessibilityLabel}
       >
-        <View style={StyleSheet.absoluteFill} pointerEvents={motion.pointerEvents}>
-          <OverlayMask color={palette.overlay} intensity={28} colorStyle={motion.maskStyle}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
-              onPress={onClose}
-              testID="sheet-backdrop"
-            />
-          </OverlayMask>
-        </View>
+        <OverlayBackdrop
+          color={palette.overlay}
+          intensity={28}
+          colorStyle={motion.maskStyle}
+          pointerEvents={motion.pointerEvents}
+          onClose={onClose}
+          testID="sheet-backdrop"
+        />
         <KeyboardAvoidingView style={styles.keyboard} pointerEvents="box-none" enabled={false}>
           <Animated.View
             testID="sheet-panel"
