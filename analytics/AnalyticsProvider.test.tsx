@@ -91,11 +91,19 @@ const go = (path: string) => act(() => mockRoute.go(path));
 
 const queuedNames = () => getClient().queued.map((e) => e.event_name);
 
+/** Leaves the app where nothing may be sent: a wrong send gets a moment to arrive and be caught. */
 async function goBackground() {
   await act(async () => {
     appState.emit('background');
     await new Promise((resolve) => setTimeout(resolve, 40));
   });
+}
+
+/** Leaves the app and waits until the server has received the batch it sends. */
+async function goBackgroundAndSend() {
+  const before = server.requests.length;
+  act(() => appState.emit('background'));
+  await waitFor(() => expect(server.requests.length).toBeGreaterThan(before));
 }
 
 describe('AnalyticsProvider', () => {
@@ -107,7 +115,7 @@ describe('AnalyticsProvider', () => {
       { cold_start: true, first_open: true },
     ]);
 
-    await goBackground();
+    await goBackgroundAndSend();
     const sent = server.events();
     expect(sent.map((e) => e.event_name)).toEqual(['screen_view', 'app_open']);
     expect(new Set(sent.map((e) => e.visitor_id)).size).toBe(1);
@@ -135,7 +143,7 @@ describe('AnalyticsProvider', () => {
     fireEvent.press(screen.getByRole('switch', { name: 'header switch' }));
     expect(screen.getByText('header switch on')).toBeTruthy();
     go('/insights');
-    await goBackground();
+    await goBackgroundAndSend();
     expect(server.events().map((e) => [e.event_name, e.metadata])).toEqual([['screen_view', { screen: 'insights' }]]);
   });
 
