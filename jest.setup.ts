@@ -1,5 +1,6 @@
 // Every test starts with fresh Node stand-ins for the device services.
 import { setLocale } from './i18n';
+import { removeTempDirs } from './platform/sqliteNode';
 import { installTestPlatform } from './platform/testPlatform';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -19,4 +20,11 @@ beforeEach(() => {
   installTestPlatform();
   // The locale is module state: every test starts in English.
   setLocale('en');
+});
+
+// The file's database folders go with it; the data layer's connection is closed first.
+afterAll(async () => {
+  const database = jest.requireActual<Partial<typeof import('./data/database')>>('./data/database');
+  await database.resetDatabaseForTesting?.();
+  removeTempDirs();
 });

@@ -98,7 +98,28 @@ export function openNodeDatabase(filePath: string): SqlDatabase {
   };
 }
 
+// Kept on the global object, which jest gives each test file afresh, so a file's folders are found
+// even when it reloaded its modules.
+const MADE_DIRS = Symbol.for('zeli.tempDatabaseDirs');
+
+function madeDirs(): Set<string> {
+  const holder = globalThis as typeof globalThis & { [MADE_DIRS]?: Set<string> };
+  holder[MADE_DIRS] ??= new Set();
+  return holder[MADE_DIRS];
+}
+
 /** A fresh temporary folder for one test's database files. */
 export function makeTempDir(prefix = 'zeli-db-'): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  madeDirs().add(dir);
+  return dir;
+}
+
+/** Deletes every folder `makeTempDir` made in this realm (a test file), with its databases. */
+export function removeTempDirs(): void {
+  const dirs = madeDirs();
+  for (const dir of dirs) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    dirs.delete(dir);
+  }
 }
