@@ -84,7 +84,15 @@ async function periodDay(date = TODAY) {
   return (await getAllPeriodDays()).find((item) => item.date === date) ?? null;
 }
 
-/** Lets the queued writes and their reloads run to the end. */
+/**
+ * Waits until the screen has recorded `expected`: each write records its event only once its
+ * reload has been drawn, so the queued writes before it have all run.
+ */
+async function recorded(expected: unknown[]) {
+  await waitFor(() => expect(events()).toEqual(expected));
+}
+
+/** Gives a write that must not happen the time to show itself. */
 async function settle() {
   await waitFor(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -103,21 +111,21 @@ describe('LogScreen taps', () => {
     fireEvent.press(checkbox('Headache'));
     fireEvent.press(checkbox('Bloating'));
     fireEvent.press(checkbox('Bloating'));
-    await settle();
-
-    expect(await symptomKeys()).toEqual(['acne', 'cramps', 'headache']);
-    const acne = (await getAllSymptoms()).find((item) => item.key === 'acne');
-    expect(acne).toMatchObject({ id: 'kept', severity: 2, note: 'chin' });
-    expect(screen.getByRole('checkbox', { name: 'Cramps', checked: true })).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: 'Bloating', checked: false })).toBeTruthy();
-    expect(events()).toEqual([
+    await recorded([
       entry('symptom', 'create'),
       entry('symptom', 'create'),
       entry('symptom', 'create'),
       entry('symptom', 'delete'),
       dataDelete,
     ]);
-    expect(screen.getByText('Saved')).toBeTruthy();
+
+    expect(await symptomKeys()).toEqual(['acne', 'cramps', 'headache']);
+    const acne = (await getAllSymptoms()).find((item) => item.key === 'acne');
+    expect(acne).toMatchObject({ id: 'kept', severity: 2, note: 'chin' });
+    expect(screen.getByRole('checkbox', { name: 'Cramps', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Bloating', checked: false })).toBeTruthy();
+    // The toast is drawn just after the last event is recorded.
+    expect(await screen.findByText('Saved')).toBeTruthy();
   });
 
   it('removes every copy of a symptom on untick, each with its tombstone', async () => {
@@ -126,12 +134,11 @@ describe('LogScreen taps', () => {
     await openLog({ date: TODAY });
 
     fireEvent.press(checkbox('Cramps'));
-    await settle();
+    await recorded([entry('symptom', 'delete'), dataDelete]);
 
     expect(await symptomKeys()).toEqual([]);
     const tombstones = (await getAllTombstones()).filter((item) => item.collection === 'symptoms');
     expect(tombstones.map((item) => item.key).sort()).toEqual(['phone', 'tablet']);
-    expect(events()).toEqual([entry('symptom', 'delete'), dataDelete]);
   });
 
   it('writes nothing for a flow tap or a note that follows turning the period off', async () => {
@@ -142,6 +149,7 @@ describe('LogScreen taps', () => {
     fireEvent.press(radio('Heavy'));
     fireEvent.changeText(screen.getByLabelText('Note'), 'typed late');
     fireEvent(screen.getByLabelText('Note'), 'blur');
+    await recorded([entry('period', 'delete'), dataDelete]);
     await settle();
 
     expect(await periodDay()).toBeNull();
@@ -150,9 +158,8 @@ describe('LogScreen taps', () => {
 
     // Back on, the day starts without the old flow and note.
     fireEvent.press(screen.getByRole('switch', { name: 'Period today' }));
-    await settle();
+    await recorded([entry('period', 'delete'), dataDelete, entry('period', 'create')]);
     expect(await periodDay()).toMatchObject({ flowIntensity: null, note: null });
-    expect(events().slice(-1)).toEqual([entry('period', 'create')]);
   });
 
   it('dims the flow and makes the note inert on a day that is not a period day', async () => {
@@ -173,14 +180,13 @@ describe('LogScreen taps', () => {
     await openLog({ date: TODAY });
 
     fireEvent.press(radio('Light'));
-    await settle();
+    await recorded([entry('period', 'update')]);
     expect(await periodDay()).toMatchObject({ flowIntensity: 'light' });
     expect(screen.getByRole('radio', { name: 'Light', selected: true })).toBeTruthy();
 
     fireEvent.press(radio('Light'));
-    await settle();
+    await recorded([entry('period', 'update'), entry('period', 'update')]);
     expect(await periodDay()).toMatchObject({ flowIntensity: null });
-    expect(events()).toEqual([entry('period', 'update'), entry('period', 'update')]);
   });
 
   it('keeps one mood a day: another mood replaces it, the same one removes it', async () => {
@@ -189,13 +195,12 @@ describe('LogScreen taps', () => {
     expect(screen.getByRole('radio', { name: 'Calm', selected: true })).toBeTruthy();
 
     fireEvent.press(radio('Happy'));
-    await settle();
+    await recorded([entry('mood', 'create')]);
     expect((await getAllMoods()).map((item) => item.key)).toEqual(['happy']);
 
     fireEvent.press(radio('Happy'));
-    await settle();
+    await recorded([entry('mood', 'create'), entry('mood', 'delete'), dataDelete]);
     expect(await getAllMoods()).toEqual([]);
-    expect(events()).toEqual([entry('mood', 'create'), entry('mood', 'delete'), dataDelete]);
   });
 
   it('lists visible custom tags, the legacy heavy flow only where recorded, and keeps hidden-tag records', async () => {
@@ -213,7 +218,7 @@ describe('LogScreen taps', () => {
 
     fireEvent.press(checkbox('Knee pain'));
     fireEvent.press(checkbox('Heavy bleeding'));
-    await settle();
+    await recorded([entry('symptom', 'create'), entry('symptom', 'delete'), dataDelete]);
 
     expect(await symptomKeys()).toEqual(['custom_knee', 'custom_old']);
     expect(screen.queryByRole('checkbox', { name: 'Heavy bleeding' })).toBeNull();
@@ -229,7 +234,7 @@ describe('LogScreen taps', () => {
 
     fireEvent.press(checkbox('Cramps'));
     fireEvent.press(checkbox('Headache'));
-    await settle();
+    await recorded([entry('symptom', 'create')]);
 
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Could not save. Please try again.');
@@ -251,7 +256,13 @@ describe('LogScreen note', () => {
 
     fireEvent.changeText(screen.getByLabelText('Note'), typed);
     fireEvent(screen.getByLabelText('Note'), 'blur');
-    await settle();
+    if (wrote) {
+      await recorded([entry('note', 'update')]);
+      // The toast is drawn just after the event is recorded.
+      await screen.findByText('Saved');
+    } else {
+      await settle();
+    }
 
     expect(await periodDay()).toMatchObject(stored);
     if (!wrote) expect((await periodDay())?.updatedAt).toBe(before?.updatedAt);
@@ -305,9 +316,9 @@ describe('LogScreen note', () => {
 
     fireEvent.changeText(screen.getByLabelText('Note'), 'keep me');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Could not save. Please try again.'));
     await settle();
 
-    expect(alert).toHaveBeenCalledWith('Could not save. Please try again.');
     expect(mockRouter.dismissTo).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Note').props.value).toBe('keep me');
 
@@ -394,7 +405,7 @@ describe('LogScreen route parameters', () => {
     expect(screen.getByText('Today')).toBeTruthy();
 
     fireEvent.press(checkbox('Acne'));
-    await settle();
+    await recorded([entry('symptom', 'create')]);
     expect((await getAllSymptoms()).map((item) => item.date)).toEqual([TODAY]);
   });
 
@@ -403,7 +414,7 @@ describe('LogScreen route parameters', () => {
     expect(screen.getByText('Log · May 30')).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'Period on this day' })).toBeTruthy();
     fireEvent.press(checkbox('Acne'));
-    await settle();
+    await recorded([entry('symptom', 'create')]);
     expect(await symptomKeys('2025-05-30')).toEqual(['acne']);
   });
 
