@@ -72,6 +72,7 @@ describe('custom-tag label rules', () => {
     ['ascii spaces and tabs', ' \t Knee pain \n', 'Knee pain'],
     ['no-break space', '\u00a0Knee pain\u00a0', 'Knee pain'],
     ['ideographic space', '\u3000膝盖痛\u3000', '膝盖痛'],
+    ['next line and other Unicode spaces', '\u0085\u2003Knee pain\u202f\u0085', 'Knee pain'],
     ['inner spaces stay', '  a  b  ', 'a  b'],
     ['only spaces', ' \u3000 ', ''],
   ])('normalizes %s', (_case, input, expected) => {

@@ -20,9 +20,11 @@ export function resolveTrackerEntryLabel({ type, key, customTags, translate }: T
   return translate(`${type === 'symptom' ? 'symptoms' : 'moods'}.${key}`);
 }
 
-// String.prototype.trim removes every Unicode white space, the no-break and ideographic spaces included.
+// \s covers the no-break and ideographic spaces but not NEXT LINE (U+0085), which pasted text can carry.
+const EDGE_WHITE_SPACE = /^[\s\u0085]+|[\s\u0085]+$/g;
+
 export function normalizeCustomTagLabel(label: string): string {
-  return label.trim();
+  return label.replace(EDGE_WHITE_SPACE, '');
 }
 
 /** Exact, case-sensitive comparison after trimming: "cramps" may sit beside the built-in "Cramps". */
