@@ -51,6 +51,11 @@ describe('reading settings', () => {
     expect(await getSettings()).toEqual({ ...DEFAULT_SETTINGS, ...expected });
   });
 
+  it('hands out the averages last and cycle first, whatever order their rows were written in', async () => {
+    await storeRows({ averagePeriodDuration: '5', onboardingCompleted: 'true', averageCycleLength: '30' });
+    expect(Object.keys(await getSettings()).slice(-3)).toEqual(['onboardingCompleted', 'averageCycleLength', 'averagePeriodDuration']);
+  });
+
   it('reports a failed read with its cause', async () => {
     await (await getDatabase()).execAsync('DROP TABLE settings');
     await expect(getSettings()).rejects.toMatchObject({ message: 'failed to load settings', cause: expect.any(Error) });

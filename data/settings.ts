@@ -62,6 +62,7 @@ function readNumber(text: string): number | undefined {
 /** Applies the stored texts over the defaults. Unknown values fall back so a bad row never breaks a screen. */
 function fromRows(rows: readonly { key: string; value: string }[]): AppSettings {
   const settings: AppSettings = { ...DEFAULT_SETTINGS };
+  const averages: Pick<AppSettings, 'averageCycleLength' | 'averagePeriodDuration'> = {};
   for (const { key, value } of rows) {
     if (typeof value !== 'string') continue;
     switch (key) {
@@ -81,15 +82,17 @@ function fromRows(rows: readonly { key: string; value: string }[]): AppSettings 
         settings.analyticsEnabled = value !== 'false';
         break;
       case 'averageCycleLength':
-      case 'averagePeriodDuration': {
-        const n = readNumber(value);
-        if (n === undefined) delete settings[key];
-        else settings[key] = n;
+      case 'averagePeriodDuration':
+        averages[key] = readNumber(value);
         break;
-      }
       default:
       // Sync cursor and account rows, and anything unknown, are not user settings.
     }
+  }
+  // Added last and in this order whatever the rows' order, so the JSON export's members stay fixed.
+  for (const key of ['averageCycleLength', 'averagePeriodDuration'] as const) {
+    const n = averages[key];
+    if (n !== undefined) settings[key] = n;
   }
   return settings;
 }
