@@ -3,6 +3,13 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { SavedToast, TOAST_DURATION, useTimedToast } from './SavedToast';
 import { withTheme } from './testTheme';
 
+// The JS driver moves values where the test can read them (jest hoists this above the imports).
+jest.mock('../theme/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
+function toastStyle() {
+  return Object.assign({}, ...[screen.getByTestId('saved-toast').props.style].flat(Infinity));
+}
+
 describe('SavedToast', () => {
   it('is a polite alert with its message', () => {
     // Reduce motion: shown at full opacity at once, so it counts as visible from the start.
@@ -30,9 +37,23 @@ describe('SavedToast', () => {
 
   it('keeps the light shadow strength in the dark theme and stands in place under reduce motion', () => {
     render(withTheme(<SavedToast message="Saved" />, { preference: 'dark', reduceMotion: true }));
-    const style = Object.assign({}, ...[screen.getByTestId('saved-toast').props.style].flat(Infinity));
+    const style = toastStyle();
     expect(style).toMatchObject({ shadowOpacity: 0.14, opacity: 1 });
     expect(style.transform[0].translateY).toBe(0);
+  });
+
+  it('jumps to full opacity when reduce motion is switched on during its entrance', () => {
+    jest.useFakeTimers();
+    try {
+      const view = render(withTheme(<SavedToast message="Saved" />));
+      act(() => jest.advanceTimersByTime(100));
+      expect(toastStyle().opacity).toBeLessThan(1);
+      view.rerender(withTheme(<SavedToast message="Saved" />, { reduceMotion: true }));
+      expect(toastStyle().opacity).toBe(1);
+      expect(toastStyle().transform[0].translateY).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

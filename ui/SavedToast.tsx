@@ -26,7 +26,8 @@ export function SavedToast({ message, actionLabel, onAction }: SavedToastProps) 
   const { e2 } = elevations(palette.shadow, palette.primaryButtonShadow, false);
 
   useEffect(() => {
-    if (!reduceMotion) animateTiming(opacity, 1, false, ENTRANCE_DURATION, EASING.outCubic);
+    // Reduce motion switched on mid-entrance puts the toast at full opacity instead of freezing it.
+    animateTiming(opacity, 1, reduceMotion, ENTRANCE_DURATION, EASING.outCubic);
     return () => opacity.stopAnimation();
   }, [opacity, reduceMotion]);
 
