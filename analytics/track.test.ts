@@ -2,6 +2,7 @@ import * as path from 'path';
 import { resetDatabaseForTesting } from '../data/database';
 import { getSettings, setSettings } from '../data/settings';
 import { withTempDatabase } from '../data/testDatabase';
+import type { AppStateStatus } from '../platform/appState';
 import { setFetch } from '../platform/http';
 import { createNodeFetch } from '../platform/httpNode';
 import { setRandom } from '../platform/random';
@@ -41,6 +42,27 @@ afterEach(() => {
 const names = () => getClient().queued.map((e) => e.event_name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
+/** Moves the app state and waits for the flushes it starts, so what they sent has reached the server. */
+async function appGoes(...states: AppStateStatus[]): Promise<void> {
+  const flush = jest.spyOn(getClient(), 'flush');
+  try {
+    for (const next of states) handleAppStateChange(next);
+    await Promise.all(flush.mock.results.map((result) => result.value));
+  } finally {
+    flush.mockRestore();
+  }
+}
+
+/** Waits until `condition` holds, for outcomes that take a real round trip. */
+async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error('condition not reached');
+}
+const storedChoice = async () => (await getSettings()).analyticsEnabled;
+
 /** A database whose opening waits until `release` is called, so the settings read is under way. */
 async function holdSettingsRead() {
   await resetDatabaseForTesting();
@@ -75,10 +97,7 @@ describe('initializeAnalytics', () => {
 
     await initializeAnalytics();
     track('entry_action');
-    handleAppStateChange('background');
-    handleAppStateChange('active');
-    handleAppStateChange('background');
-    await settle();
+    await appGoes('background', 'active', 'background');
 
     expect(isAnalyticsEnabled()).toBe(false);
     expect(heard).toEqual([false]);
@@ -95,8 +114,7 @@ describe('initializeAnalytics', () => {
     track('screen_view', { screen: 'home' });
 
     await initializeAnalytics();
-    handleAppStateChange('background');
-    await settle();
+    await appGoes('background');
 
     expect(isAnalyticsEnabled()).toBe(false);
     expect(heard).toEqual([false]);
@@ -110,8 +128,7 @@ describe('initializeAnalytics', () => {
     const init = initializeAnalytics();
     trackScreen('/');
     await getClient().flush();
-    handleAppStateChange('background');
-    await settle();
+    await appGoes('background');
     expect(server.requests).toHaveLength(0);
     expect(names()).toEqual(['screen_view']);
 
@@ -128,11 +145,10 @@ describe('initializeAnalytics', () => {
     setAnalyticsEnabled(false);
     release();
     await init;
-    await settle();
+    await until(async () => (await storedChoice()) === false);
 
     expect(isAnalyticsEnabled()).toBe(false);
     expect(getClient().queued).toHaveLength(0);
-    expect((await getSettings()).analyticsEnabled).toBe(false);
   });
 });
 
@@ -146,8 +162,7 @@ describe('setAnalyticsEnabled', () => {
     setAnalyticsEnabled(false);
     track('entry_action', { i: 'while off' });
     expect(getClient().queued).toHaveLength(0);
-    await settle();
-    expect((await getSettings()).analyticsEnabled).toBe(false);
+    await until(async () => (await storedChoice()) === false);
 
     setAnalyticsEnabled(true);
     expect(getClient().queued).toHaveLength(0);
@@ -156,13 +171,14 @@ describe('setAnalyticsEnabled', () => {
 
     expect(heard).toEqual([false, true]);
     expect(server.events().map((e) => [e.event_name, e.metadata])).toEqual([['export_complete', { format: 'json' }]]);
-    expect((await getSettings()).analyticsEnabled).toBe(true);
+    await until(async () => (await storedChoice()) === true);
   });
 
   it('still switches when the setting cannot be stored', async () => {
     await resetDatabaseForTesting();
     setDatabaseOpener(() => Promise.reject(new Error('disk unavailable')));
     expect(() => setAnalyticsEnabled(false)).not.toThrow();
+    // Lets the ignored write fail before the next test swaps the database.
     await settle();
     expect(isAnalyticsEnabled()).toBe(false);
   });
@@ -222,10 +238,9 @@ describe('app state', () => {
     track('entry_action');
     const firstSession = getClient().queued[0].session_id;
 
-    handleAppStateChange('background');
-    await settle();
-    expect(server.requests).toHaveLength(1);
+    await appGoes('background');
     expect(getClient().queued).toHaveLength(0);
+    expect(server.requests).toHaveLength(1);
 
     handleAppStateChange('active');
     track('data_delete', { scope: 'entry' });
@@ -234,11 +249,9 @@ describe('app state', () => {
     expect(open.session_id).not.toBe(firstSession);
     expect(later.session_id).toBe(open.session_id);
 
-    handleAppStateChange('inactive');
-    await settle();
+    await appGoes('inactive');
     expect(server.requests).toHaveLength(2);
-    handleAppStateChange('unknown');
-    await settle();
+    await appGoes('unknown');
     expect(server.requests).toHaveLength(2);
   });
 
