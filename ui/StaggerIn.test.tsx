@@ -55,6 +55,30 @@ describe('StaggerIn', () => {
     expect(opacityOf('C')).toBe(1);
   });
 
+  it('keeps unkeyed items of a fragment apart from unkeyed items beside it', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const loose = () =>
+      withTheme(
+        <StaggerIn>
+          <Text>A</Text>
+          <>
+            <Text>B</Text>
+            <Text>C</Text>
+          </>
+          <>
+            <Text>D</Text>
+          </>
+        </StaggerIn>,
+      );
+    const view = render(loose());
+    expect(screen.UNSAFE_getAllByType(StaggerItem).map((item) => item.props.delay)).toEqual([0, 40, 80, 120]);
+    act(() => jest.advanceTimersByTime(1000));
+    view.rerender(loose());
+    expect(['A', 'B', 'C', 'D'].map(opacityOf)).toEqual([1, 1, 1, 1]);
+    expect(errors.mock.calls.filter(([message]) => String(message).includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
+
   it('a later render with the same items does not replay the entrance', () => {
     const view = render(withTheme(sections()));
     act(() => jest.advanceTimersByTime(1000));

@@ -1,4 +1,4 @@
-import { Children, Fragment, isValidElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Children, Fragment, cloneElement, isValidElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EASING, MOTION, USE_NATIVE_DRIVER, useTheme } from '../theme';
@@ -8,13 +8,16 @@ export function staggerDelay(index: number, baseDelay = 0, step: number = MOTION
   return baseDelay + Math.min(index, MOTION.staggerMaxItems - 1) * step;
 }
 
-function flatten(children: ReactNode): ReactNode[] {
+function flatten(children: ReactNode, keyPrefix = ''): ReactNode[] {
   // Fragments count item by item, like nested lists; empty slots take no place.
-  return Children.toArray(children).flatMap((child) =>
-    isValidElement(child) && child.type === Fragment
-      ? flatten((child as ReactElement<{ children?: ReactNode }>).props.children)
-      : [child],
-  );
+  return Children.toArray(children).flatMap((child) => {
+    if (isValidElement(child) && child.type === Fragment) {
+      const fragment = child as ReactElement<{ children?: ReactNode }>;
+      return flatten(fragment.props.children, `${keyPrefix}${fragment.key}/`);
+    }
+    // A fragment's children are keyed within the fragment only; the prefix keeps them apart from their neighbours.
+    return [keyPrefix && isValidElement(child) ? cloneElement(child, { key: `${keyPrefix}${child.key}` }) : child];
+  });
 }
 
 function useDelayedFade(opacity: Animated.Value, delay: number, skip: boolean) {
