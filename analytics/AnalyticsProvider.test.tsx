@@ -91,12 +91,18 @@ const go = (path: string) => act(() => mockRoute.go(path));
 
 const queuedNames = () => getClient().queued.map((e) => e.event_name);
 
-/** Leaves the app where nothing may be sent: a wrong send gets a moment to arrive and be caught. */
+/** Leaves the app and waits for the flush it starts, so a wrong send has reached the server by then. */
 async function goBackground() {
-  await act(async () => {
-    appState.emit('background');
-    await new Promise((resolve) => setTimeout(resolve, 40));
-  });
+  const flush = jest.spyOn(getClient(), 'flush');
+  try {
+    await act(async () => {
+      appState.emit('background');
+      await Promise.all(flush.mock.results.map((result) => result.value));
+    });
+    expect(flush).toHaveBeenCalledTimes(1);
+  } finally {
+    flush.mockRestore();
+  }
 }
 
 /** Leaves the app and waits until the server has received the batch it sends. */
