@@ -15,7 +15,9 @@ jest.mock('../../sync/SyncProvider', () => ({
   useSyncOptional: () => mockController,
 }));
 
-const NOW = Date.UTC(2024, 2, 8, 12, 0);
+// Times are built on the local clock, so the expected lines hold in whatever zone the tests run.
+const local = (day: number, hour: number, minute = 0) => new Date(2024, 2, day, hour, minute).getTime();
+const NOW = local(8, 12);
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -49,8 +51,8 @@ describe('LocalPrivacyBadge', () => {
     ['signed out', { kind: 'signedOut', configured: true }, 'On-device only — learn more', 'shield-glyph-deviceCheck', 'On this device', null, 'shield-hero-device'],
     ['before the first sync', signedIn('syncing', null), 'Cloud sync is on — first backup has not completed — learn more', 'shield-glyph-cloudPending', 'Cloud sync is on', 'Backup status: waiting for first successful sync', 'shield-hero-cloud'],
     ['a sync time that does not parse', signedIn('idle', 'not a time'), 'Cloud sync is on — first backup has not completed — learn more', 'shield-glyph-cloudPending', 'Cloud sync is on', 'Backup status: waiting for first successful sync', 'shield-hero-cloud'],
-    ['synced this morning', signedIn('idle', '2024-03-08T09:05:00.000Z'), 'On device + encrypted cloud backup — learn more', 'shield-glyph-cloud', 'On device + encrypted cloud backup', 'Synced · today 09:05', 'shield-hero-cloud'],
-    ['failing, last sync 3 days ago', signedIn('error', iso(NOW - 3 * DAY)), 'On device + encrypted cloud backup — learn more', 'shield-glyph-cloud', 'On device + encrypted cloud backup', 'Synced · 2024-03-05 12:00', 'shield-hero-cloud'],
+    ['synced this morning', signedIn('idle', iso(local(8, 9, 5))), 'On device + encrypted cloud backup — learn more', 'shield-glyph-cloud', 'On device + encrypted cloud backup', 'Synced · today 09:05', 'shield-hero-cloud'],
+    ['failing, last sync 3 days ago', signedIn('error', iso(local(5, 12))), 'On device + encrypted cloud backup — learn more', 'shield-glyph-cloud', 'On device + encrypted cloud backup', 'Synced · 2024-03-05 12:00', 'shield-hero-cloud'],
     ['failing, last sync 8 days ago', signedIn('error', iso(NOW - 8 * DAY)), 'On device + encrypted cloud backup — not updated in over 7 days — learn more', 'shield-glyph-cloudPending', 'On device + encrypted cloud backup', "Backup hasn't updated in over 7 days; on-device data is intact and it will retry automatically", 'shield-hero-cloud'],
     ['cloud snapshot deleted', signedIn('cloudDeleted', iso(NOW - HOUR)), 'Cloud backup deleted — on-device data kept — learn more', 'shield-glyph-cloudDeleted', 'Cloud snapshot deleted', 'Auto-upload is paused', 'shield-hero-device'],
     ['newer sync schema', signedIn('schemaUnsupported', iso(NOW - HOUR)), 'Backup paused — update the app — learn more', 'shield-glyph-deviceUpgrade', 'App upgrade needed to sync', 'On-device records and predictions are unaffected', 'shield-hero-device'],
@@ -81,7 +83,7 @@ describe('LocalPrivacyBadge', () => {
     open();
     expect(screen.getByText('Backup status: waiting for first successful sync')).toBeTruthy();
 
-    mockController = signedIn('idle', '2024-03-08T11:59:00.000Z');
+    mockController = signedIn('idle', iso(local(8, 11, 59)));
     view.rerender(withTheme(<LocalPrivacyBadge />));
     expect(screen.getByText('Synced · today 11:59')).toBeTruthy();
     expect(screen.getByText('On device + encrypted cloud backup')).toBeTruthy();
