@@ -1,4 +1,5 @@
 // Every test starts with fresh Node stand-ins for the device services.
+import { configure } from '@testing-library/react-native';
 import { setLocale } from './i18n';
 import { removeTempDirs } from './platform/sqliteNode';
 import { installTestPlatform } from './platform/testPlatform';
@@ -15,6 +16,10 @@ jest.mock('expo-font', () => {
     useFonts: () => [true, null],
   };
 });
+
+// findBy…/waitFor wait on real work (SQLite, loopback HTTP, the renderer's scheduler); on a loaded
+// CI machine that can take longer than the library's default of one second.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   installTestPlatform();
