@@ -37,16 +37,19 @@ function isAndroidDevelopmentClient(): boolean {
 const expoNotifications: NotificationsAdapter = {
   isAvailable: () => Platform.OS !== 'web' && !isAndroidDevelopmentClient(),
   installForegroundPresentation() {
-    void loadExpoNotifications().then((N) =>
-      N.setNotificationHandler({
-        handleNotification: async () => ({
-          shouldShowBanner: true,
-          shouldShowList: true,
-          shouldPlaySound: false,
-          shouldSetBadge: false,
+    loadExpoNotifications()
+      .then((N) =>
+        N.setNotificationHandler({
+          handleNotification: async () => ({
+            shouldShowBanner: true,
+            shouldShowList: true,
+            shouldPlaySound: false,
+            shouldSetBadge: false,
+          }),
         }),
-      }),
-    );
+      )
+      // Reminders are best-effort: a service that cannot be set up shows nothing.
+      .catch(() => undefined);
   },
   async setChannel(id, name) {
     if (Platform.OS !== 'android') return;
