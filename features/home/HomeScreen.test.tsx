@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { addDays, todayDateOnly, toISO } from '../../cycle/dateOnly';
 import * as CycleData from '../../data/CycleDataProvider';
@@ -74,6 +75,16 @@ describe('HomeScreen', () => {
     await renderHome(-20);
     fireEvent.press(screen.getByRole('button', { name: 'Log today · Log Flow & Feelings' }));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/log', params: { date: toISO(TODAY), from: 'home' } });
+  });
+
+  it('keeps the log-today shadow outside the pill that clips the gradient', async () => {
+    await renderHome(-20);
+    // iOS draws no shadow for a view that clips its own content, so shadow and clip sit on two views.
+    const button = StyleSheet.flatten(screen.getByTestId('home-log-cta').props.style);
+    const pill = StyleSheet.flatten(screen.getByTestId('home-log-cta-pill').props.style);
+    expect(button).toMatchObject({ shadowOpacity: 0.28, elevation: 6 });
+    expect(button.overflow).not.toBe('hidden');
+    expect(pill.overflow).toBe('hidden');
   });
 
   it('opens the calendar on a tapped week day, and as it was from the link', async () => {

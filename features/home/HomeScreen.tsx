@@ -110,21 +110,24 @@ export default function HomeScreen() {
           testID="home-log-cta"
           nativeID="home-log-cta"
           onPress={openLog}
-          style={[styles.cta, { shadowColor: palette.primaryButtonShadow }]}
+          style={[styles.cta, { backgroundColor: palette.berry, shadowColor: palette.primaryButtonShadow }]}
         >
-          <LinearGradient
-            colors={[palette.berry, palette.primaryButtonShadow]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 0.85, y: 1 }}
-            style={StyleSheet.absoluteFill}
-          />
-          <Ionicons name="add-circle-outline" size={19} color={palette.textOnAccent} />
-          <Text style={[styles.ctaTitle, { color: palette.textOnAccent }]} numberOfLines={1}>
-            {vm.cta.title}
-          </Text>
-          <Text style={[styles.ctaSubtitle, { color: palette.textOnAccent }]} numberOfLines={1}>
-            {vm.cta.subtitle}
-          </Text>
+          {/* The clip sits on an inner view: iOS drops the shadow of a view that clips its own content. */}
+          <View style={styles.ctaPill} testID="home-log-cta-pill">
+            <LinearGradient
+              colors={[palette.berry, palette.primaryButtonShadow]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 0.85, y: 1 }}
+              style={StyleSheet.absoluteFill}
+            />
+            <Ionicons name="add-circle-outline" size={19} color={palette.textOnAccent} />
+            <Text style={[styles.ctaTitle, { color: palette.textOnAccent }]} numberOfLines={1}>
+              {vm.cta.title}
+            </Text>
+            <Text style={[styles.ctaSubtitle, { color: palette.textOnAccent }]} numberOfLines={1}>
+              {vm.cta.subtitle}
+            </Text>
+          </View>
         </MotionPressable>
 
         <Card style={styles.weekCard}>
@@ -186,16 +189,21 @@ const styles = StyleSheet.create({
   cta: {
     minHeight: 54,
     borderRadius: 999,
+    shadowOffset: { width: 0, height: 10 },
+    shadowOpacity: 0.28,
+    shadowRadius: 24,
+    elevation: 6,
+  },
+  ctaPill: {
+    flexGrow: 1,
+    minHeight: 54,
+    borderRadius: 999,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
     paddingHorizontal: 18,
-    shadowOffset: { width: 0, height: 10 },
-    shadowOpacity: 0.28,
-    shadowRadius: 24,
-    elevation: 6,
   },
   ctaTitle: { fontSize: 15.5, fontWeight: '700', letterSpacing: 0.4 },
   ctaSubtitle: { fontSize: 12.5, opacity: 0.85 },
