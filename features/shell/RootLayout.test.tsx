@@ -151,7 +151,9 @@ describe('the start-up gate', () => {
     await setSettings({ onboardingCompleted: true });
     mockFonts.state = fonts;
     mountApp();
-    await settle(100);
+    // The store loads on real promises and the renderer's own scheduler, not on the fake clock.
+    if (appShown) await screen.findByText('home screen');
+    else await settle(100);
     expect(screen.queryByText('home screen') !== null).toBe(appShown);
     expect(loadingShown()).toBe(!appShown);
   });
