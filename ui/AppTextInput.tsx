@@ -7,6 +7,8 @@ export interface AppTextInputProps {
   readonly onChangeText: (text: string) => void;
   readonly placeholder?: string;
   readonly multiline?: boolean;
+  /** False makes the field inert: no typing, no focus, for touch and assistive technology alike. */
+  readonly editable?: boolean;
   readonly maxLength?: number;
   readonly onBlur?: TextInputProps['onBlur'];
   readonly style?: StyleProp<TextStyle>;

@@ -170,6 +170,8 @@ describe('LogScreen taps', () => {
     fireEvent.press(radio('Medium'));
     const noteWrapper = screen.getByTestId('log-note-field');
     expect(noteWrapper.props.style).toMatchObject({ opacity: 0.45, pointerEvents: 'none' });
+    // Inert for assistive technology too, not only for touches.
+    expect(screen.getByLabelText('Note').props.editable).toBe(false);
     await settle();
     expect(await getAllPeriodDays()).toEqual([]);
     expect(events()).toEqual([]);

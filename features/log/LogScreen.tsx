@@ -476,6 +476,7 @@ export default function LogScreen() {
               onBlur={() => void commitNote()}
               placeholder={t('log.notePlaceholder')}
               accessibilityLabel={t('log.note')}
+              editable={isPeriodDay}
               multiline
               maxLength={NOTE_MAX_LENGTH}
             />
