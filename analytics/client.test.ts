@@ -1,17 +1,8 @@
-import * as http from 'http';
-import type { AddressInfo } from 'net';
 import { setFetch } from '../platform/http';
 import { createNodeFetch } from '../platform/httpNode';
 import { AnalyticsClient, FLUSH_INTERVAL_MS, type AnalyticsClientDeps } from './client';
 import { baseEventFields, type AnalyticsEvent } from './events';
-
-interface Seen {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-type Reply = (res: http.ServerResponse) => void;
+import { startEventServer, type RecordedRequest, type Reply } from './testEventServer';
 
 const status =
   (code: number): Reply =>
@@ -27,35 +18,12 @@ const late: Reply = (res) => {
   lateTimers.add(timer);
 };
 
-let server: http.Server;
-let base: string;
-let seen: Seen[];
-let replies: Reply[];
+const server = startEventServer();
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => (body += chunk));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      (replies.shift() ?? status(204))(res);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  lateTimers.forEach(clearTimeout);
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => lateTimers.forEach(clearTimeout));
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
-  seen = [];
-  replies = [];
   setFetch(createNodeFetch());
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -70,7 +38,7 @@ function makeClient(overrides: Partial<AnalyticsClientDeps> = {}) {
   const client = new AnalyticsClient({
     getVisitorId: async () => 'visitor-1',
     isEnabled: () => true,
-    serverUrl: base,
+    serverUrl: server.base,
     sleep: async (ms) => {
       sleeps.push(ms);
     },
@@ -80,7 +48,7 @@ function makeClient(overrides: Partial<AnalyticsClientDeps> = {}) {
   return { client, sleeps };
 }
 
-const sentEvents = (request: Seen) => (JSON.parse(request.body) as { events: Record<string, unknown>[] }).events;
+const sentEvents = (request: RecordedRequest) => (JSON.parse(request.body) as { events: Record<string, unknown>[] }).events;
 
 describe('AnalyticsClient sending', () => {
   it('sends the oldest 20 per flush, as one JSON body with ids added at sending', async () => {
@@ -93,12 +61,12 @@ describe('AnalyticsClient sending', () => {
     await client.flush();
     await client.flush();
 
-    expect(seen.map((r) => sentEvents(r).map((e) => e.n))).toEqual([
+    expect(server.requests.map((r) => sentEvents(r).map((e) => e.n))).toEqual([
       Array.from({ length: 20 }, (_, i) => i),
       Array.from({ length: 20 }, (_, i) => i + 20),
       [40, 41, 42, 43, 44],
     ]);
-    const [first] = seen;
+    const [first] = server.requests;
     expect(first.method).toBe('POST');
     expect(first.url).toBe('/v1/analytics/events');
     expect(first.headers['content-type']).toBe('application/json');
@@ -123,7 +91,7 @@ describe('AnalyticsClient sending', () => {
     ]);
     expect(withMeta).toMatchObject({ source: 'app', build_number: '23', metadata: { screen: 'home' }, visitor_id: 'visitor-1' });
     expect(withoutMeta).not.toHaveProperty('metadata');
-    const ids = seen.flatMap((r) => sentEvents(r).map((e) => e.event_id));
+    const ids = server.requests.flatMap((r) => sentEvents(r).map((e) => e.event_id));
     expect(new Set(ids).size).toBe(45);
     // Queued events stay free of ids: they are only stamped on the copies that are sent.
     expect(client.queued).toHaveLength(0);
@@ -145,35 +113,35 @@ describe('AnalyticsClient sending', () => {
     ['a 400', [status(400)], [], false],
     ['a 500, then a 404', [status(500), status(404)], [1000], false],
   ])('%s', async (_name, script, expectedSleeps, accepted) => {
-    replies = [...script];
+    server.replies = [...script];
     const { client, sleeps } = makeClient();
     client.enqueue(event(1));
     client.enqueue(event(2));
 
     await client.flush();
 
-    expect(seen).toHaveLength(script.length);
+    expect(server.requests).toHaveLength(script.length);
     expect(sleeps).toEqual(expectedSleeps);
-    expect(new Set(seen.map((r) => r.body)).size).toBe(1);
+    expect(new Set(server.requests.map((r) => r.body)).size).toBe(1);
     expect(warn.mock.calls).toEqual(accepted ? [] : [['[Analytics] batch dropped after retries']]);
     // Whatever happened, the batch is gone and is never sent again.
     await client.flush();
-    expect(seen).toHaveLength(script.length);
+    expect(server.requests).toHaveLength(script.length);
   });
 
   it('aborts an attempt at its time-out', async () => {
-    replies = [late, late, late];
+    server.replies = [late, late, late];
     const { client } = makeClient({ timeoutMs: 200 });
     client.enqueue(event(1));
     const started = Date.now();
     expect(await client.postWithRetry(client.queued)).toBe(false);
-    expect(seen).toHaveLength(3);
+    expect(server.requests).toHaveLength(3);
     // Three aborted attempts with no real waits between them: far less than one late answer.
     expect(Date.now() - started).toBeLessThan(1400);
   });
 
   it('ignores a flush requested while one waits between attempts', async () => {
-    replies = [status(500), status(200)];
+    server.replies = [status(500), status(200)];
     let release!: () => void;
     const { client } = makeClient({ sleep: () => new Promise<void>((resolve) => (release = resolve)) });
     for (let n = 0; n < 25; n++) client.enqueue(event(n));
@@ -181,11 +149,11 @@ describe('AnalyticsClient sending', () => {
     const first = client.flush();
     await waitFor(() => release !== undefined);
     await client.flush();
-    expect(seen).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
 
     release();
     await first;
-    expect(seen).toHaveLength(2);
+    expect(server.requests).toHaveLength(2);
     expect(client.queued).toHaveLength(5);
   });
 });
@@ -212,7 +180,7 @@ describe('AnalyticsClient holding back', () => {
     const { client } = makeClient({ getVisitorId: async () => null });
     client.enqueue(event(1));
     await client.flush();
-    expect(seen).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
     expect(client.queued).toHaveLength(0);
     expect(warn.mock.calls).toEqual([['[Analytics] batch dropped after retries']]);
   });
@@ -222,7 +190,7 @@ describe('AnalyticsClient holding back', () => {
     client.enqueue(event(1));
     await client.flush();
     expect(client.queued).toHaveLength(0);
-    expect(seen).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
   });
 
   it('keeps events queued, unsent, until sending is allowed', async () => {
@@ -230,16 +198,16 @@ describe('AnalyticsClient holding back', () => {
     const { client } = makeClient({ canSend: () => allowed });
     client.enqueue(event(1));
     await client.flush();
-    expect(seen).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
     expect(client.queued).toHaveLength(1);
 
     allowed = true;
     await client.flush();
-    expect(seen).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
   });
 
   it('stops retrying once switched off', async () => {
-    replies = [status(500)];
+    server.replies = [status(500)];
     let enabled = true;
     const { client, sleeps } = makeClient({
       isEnabled: () => enabled,
@@ -250,7 +218,7 @@ describe('AnalyticsClient holding back', () => {
     });
     client.enqueue(event(1));
     await client.flush();
-    expect(seen).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
     expect(sleeps).toEqual([1000]);
   });
 });
