@@ -51,18 +51,23 @@ function WhenReady({ children }: { children: ReactNode }) {
   return status === 'ready' ? children : null;
 }
 
-async function openLog(params: Record<string, string | string[]>, options: { canGoBack?: boolean } = {}) {
-  mockParams = params;
-  mockRouter.canGoBack.mockReturnValue(options.canGoBack ?? true);
-  const view = render(
+/** The day log on the real store, as the router mounts it. */
+function logTree() {
+  return (
     <CycleDataProvider>
       <ThemeProvider preference="light" reduceMotion>
         <WhenReady>
           <LogScreen />
         </WhenReady>
       </ThemeProvider>
-    </CycleDataProvider>,
+    </CycleDataProvider>
   );
+}
+
+async function openLog(params: Record<string, string | string[]>, options: { canGoBack?: boolean } = {}) {
+  mockParams = params;
+  mockRouter.canGoBack.mockReturnValue(options.canGoBack ?? true);
+  const view = render(logTree());
   await screen.findByText('Flow');
   return view;
 }
@@ -459,15 +464,7 @@ describe('LogScreen route parameters', () => {
 
     // A new date is a new anchor key: it moves once more.
     mockParams = { date: '2025-06-01', anchor: 'mood' };
-    view.rerender(
-      <CycleDataProvider>
-        <ThemeProvider preference="light" reduceMotion>
-          <WhenReady>
-            <LogScreen />
-          </WhenReady>
-        </ThemeProvider>
-      </CycleDataProvider>,
-    );
+    view.rerender(logTree());
     await screen.findByText('Flow');
     fireEvent(moodSection(), 'layout', layout(5));
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
