@@ -2,16 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../i18n';
-import { typography, useTheme } from '../theme';
 import { BrandDialog } from './brand/BrandDialog';
-import { BRAND_GRADIENT_COLORS, BRAND_HIGHLIGHT_COLOR, BrandMark } from './brand/BrandMark';
-import { ShinyText } from './brand/ShinyText';
+import { BrandMark } from './brand/BrandMark';
+import { BrandWordmark } from './brand/BrandWordmark';
 import { MotionPressable } from './MotionPressable';
 import { LocalPrivacyBadge } from './shield/LocalPrivacyBadge';
 
 /** The home header: the brand lockup (opens the brand dialog) and the privacy shield. */
 export function AppHeader() {
-  const { reduceMotion } = useTheme();
   const { t } = useI18n();
   const [dialogOpen, setDialogOpen] = useState(false);
 
@@ -26,16 +24,7 @@ export function AppHeader() {
         style={styles.lockup}
       >
         <BrandMark size={28} />
-        <ShinyText
-          text={t('app.name')}
-          gradientColors={BRAND_GRADIENT_COLORS}
-          shineColor={BRAND_HIGHLIGHT_COLOR}
-          speed={3}
-          delay={3}
-          reduceMotion={reduceMotion}
-          style={[typography.brand, styles.wordmark]}
-          containerStyle={styles.wordmarkBox}
-        />
+        <BrandWordmark style={styles.wordmark} containerStyle={styles.wordmarkBox} />
       </MotionPressable>
       <LocalPrivacyBadge />
       <BrandDialog visible={dialogOpen} onClose={() => setDialogOpen(false)} />

@@ -8,10 +8,10 @@ import { addDays, toISO, todayDateOnly, type DateOnly } from '../../cycle/dateOn
 import { useCycleData } from '../../data/CycleDataProvider';
 import { useI18n } from '../../i18n';
 import { getClock } from '../../platform/clock';
-import { typography, useTheme } from '../../theme';
+import { useTheme } from '../../theme';
 import { Card, InlineNote, PrimaryButton, Screen } from '../../ui';
-import { BRAND_GRADIENT_COLORS, BRAND_HIGHLIGHT_COLOR, BrandMark } from '../../ui/brand/BrandMark';
-import { ShinyText } from '../../ui/brand/ShinyText';
+import { BrandMark } from '../../ui/brand/BrandMark';
+import { BrandWordmark } from '../../ui/brand/BrandWordmark';
 import {
   buildOnboardingInput,
   chipDay,
@@ -45,7 +45,7 @@ function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; 
 /** First start (and after erasing all data): the last period start and optional averages. */
 export default function OnboardingScreen() {
   const { t } = useI18n();
-  const { palette, reduceMotion } = useTheme();
+  const { palette } = useTheme();
   const { completeOnboarding } = useCycleData();
   const { track } = useAnalytics();
   const router = useRouter();
@@ -78,16 +78,7 @@ export default function OnboardingScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="always">
         <View style={styles.brand}>
           <BrandMark size={66} animate={false} />
-          <ShinyText
-            text={t('app.name')}
-            gradientColors={BRAND_GRADIENT_COLORS}
-            shineColor={BRAND_HIGHLIGHT_COLOR}
-            speed={3}
-            delay={3}
-            reduceMotion={reduceMotion}
-            style={[typography.brand, { fontSize: 30 }]}
-            containerStyle={styles.wordmark}
-          />
+          <BrandWordmark style={styles.wordmarkText} containerStyle={styles.wordmark} />
         </View>
         <Text style={[styles.title, { color: palette.ink }]}>{t('onboarding.title')}</Text>
         <Text style={[styles.subtitle, { color: palette.muted }]}>{t('onboarding.subtitle')}</Text>
@@ -165,6 +156,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 48, gap: 14 },
   brand: { alignItems: 'center', gap: 6 },
   wordmark: { alignSelf: 'center' },
+  wordmarkText: { fontSize: 30 },
   title: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
   subtitle: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   card: { padding: 16, gap: 12 },
