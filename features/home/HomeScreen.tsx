@@ -16,6 +16,7 @@ import { MotionPressable } from '../../ui/MotionPressable';
 import { Screen } from '../../ui/Screen';
 import { useInsets } from '../../ui/safeAreaInsets';
 import { StaggerIn } from '../../ui/StaggerIn';
+import { logHref } from '../log/logRoute';
 import { ConfidenceDialog } from './ConfidenceDialog';
 import { CycleRing } from './CycleRing';
 import { buildHomeViewModel } from './homeViewModel';
@@ -44,7 +45,7 @@ export default function HomeScreen() {
 
   const todayIso = toISO(today);
   const openLog = useCallback(() => {
-    router.push({ pathname: '/log', params: { date: todayIso, from: 'home' } });
+    router.push(logHref({ date: todayIso, from: 'home' }));
   }, [router, todayIso]);
   const openCalendarDay = useCallback(
     (date: string) => router.navigate({ pathname: '/(tabs)/calendar', params: { date } }),

@@ -1,4 +1,12 @@
-import { firstParam, resolveBackRoute, resolveLogAnchor, resolveLogDate, type RouteParam } from './logRoute';
+import {
+  firstParam,
+  logHref,
+  resolveBackRoute,
+  resolveLogAnchor,
+  resolveLogDate,
+  type LogRouteParams,
+  type RouteParam,
+} from './logRoute';
 
 const TODAY = { year: 2025, month: 6, day: 15 };
 
@@ -50,5 +58,23 @@ describe('resolveLogAnchor', () => {
 
   it('reads a list as its first value', () => {
     expect(firstParam(['a', 'b'])).toBe('a');
+  });
+});
+
+describe('LogRouteParams', () => {
+  it('are read back by the day log as they were sent', () => {
+    const sent: LogRouteParams = { date: '2025-03-09', from: 'calendar', anchor: 'mood' };
+    expect(logHref(sent)).toEqual({ pathname: '/log', params: sent });
+    expect(resolveLogDate(sent.date, TODAY)).toEqual({ year: 2025, month: 3, day: 9 });
+    expect(resolveBackRoute(sent.from)).toBe('/(tabs)/calendar');
+    expect(resolveLogAnchor(sent.anchor)).toBe('mood');
+  });
+
+  it('name only the tabs back can return to and the sections the screen can scroll to', () => {
+    // @ts-expect-error the day log is no tab
+    const from: LogRouteParams = { from: 'log' };
+    // @ts-expect-error the note has no anchor
+    const anchor: LogRouteParams = { anchor: 'note' };
+    expect([resolveBackRoute(from.from), resolveLogAnchor(anchor.anchor)]).toEqual([null, null]);
   });
 });

@@ -16,6 +16,21 @@ export const LOG_BACK_ROUTES = {
 
 export type LogBackRoute = (typeof LOG_BACK_ROUTES)[LogFrom];
 
+/**
+ * The parameters of "/log" as the home tab and the calendar send them: the day (YYYY-MM-DD; today
+ * when missing or not a day), the tab that back returns to, and the section to scroll into view.
+ */
+export type LogRouteParams = {
+  date?: string;
+  from?: LogFrom;
+  anchor?: LogAnchor;
+};
+
+/** The address that opens the day log with these parameters, for `router.push`. */
+export function logHref(params: LogRouteParams): { pathname: '/log'; params: LogRouteParams } {
+  return { pathname: '/log', params };
+}
+
 const ANCHORS: readonly string[] = ['flow', 'symptoms', 'mood'];
 
 export function firstParam(value: RouteParam): string | undefined {
