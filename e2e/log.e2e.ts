@@ -5,6 +5,7 @@ import { fromISO } from '../cycle/dateOnly';
 import { predictCycle, replayAbsoluteErrors } from '../cycle/prediction';
 import { formatDateRange } from '../i18n';
 import { openPage, screenshot, sharedBrowser } from './browser';
+import { skipOnboarding } from './flows';
 
 const browser = sharedBrowser();
 
@@ -23,12 +24,6 @@ async function browserToday(page: Page): Promise<string> {
     const pad = (n: number) => String(n).padStart(2, '0');
     return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   });
-}
-
-async function skipOnboarding(page: Page) {
-  await page.getByText("Skip — I'll backfill from the calendar").click({ timeout: 30000 });
-  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30000 });
-  await page.getByTestId('home-log-cta').waitFor();
 }
 
 async function openLogFromHome(page: Page, today: string) {

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Tabs } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { Tabs, useIsFocused } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
@@ -24,6 +25,20 @@ export function tabBarShadowOpacity(isDark: boolean): number {
   return isDark ? 0.09 : 0.18;
 }
 
+// The browser keeps visited tabs mounted and drawn under the current one, and the scenes are
+// transparent so the shared glow shows: hide a tab that is not current, keeping its layout and
+// scroll position. Phones detach inactive tabs themselves.
+const HIDDEN_SCENE = (Platform.OS === 'web' ? { visibility: 'hidden', pointerEvents: 'none' } : null) as ViewStyle | null;
+
+function TabScene({ name, children }: { readonly name: string; readonly children: ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View style={[styles.root, !focused && HIDDEN_SCENE]} testID={`tab-scene-${name}`}>
+      {children}
+    </View>
+  );
+}
+
 /** The four tabs over one shared ambient backdrop, with a floating pill-shaped bar. */
 export default function TabsLayout() {
   const { t } = useI18n();
@@ -34,6 +49,7 @@ export default function TabsLayout() {
     <View style={[styles.root, { backgroundColor: palette.cream }]}>
       <GlowBackground />
       <Tabs
+        screenLayout={({ route, children }) => <TabScene name={route.name}>{children}</TabScene>}
         screenOptions={{
           headerShown: false,
           animation: 'none',
