@@ -344,16 +344,59 @@ describe('write actions', () => {
       expect((await getAllTombstones()).map((t) => t.key).sort()).toEqual(['b', 'dup']);
     });
 
-    it('leaves earlier steps written when a later one fails', async () => {
+    it('keeps stored severities when the severity is none, null included', async () => {
       await storeDay();
       const service = await readyStore();
-      await (await getDatabase()).execAsync(
+      await service.actions.saveSymptomsForDate(DAY, ['cramps', 'acne'], null);
+      const day = service.getSnapshot().symptoms.filter((s) => s.date === DAY);
+      expect(day.map((s) => [s.id, s.severity])).toEqual([
+        ['a', 2],
+        ['b', undefined],
+      ]);
+    });
+
+    it('leaves the day as it was when a step fails, with that step’s message', async () => {
+      await storeDay();
+      const service = await readyStore();
+      const db = await getDatabase();
+      await db.execAsync(
         "CREATE TRIGGER t BEFORE INSERT ON symptoms WHEN NEW.key = 'bloating' BEGIN SELECT RAISE(ABORT, 'no'); END;",
       );
-      await expect(service.actions.saveSymptomsForDate(DAY, ['cramps', 'bloating'])).rejects.toThrow('failed to save symptom');
-      const rows = await (await getDatabase()).getAllAsync<{ id: string }>('SELECT id FROM symptoms WHERE date = ? ORDER BY id', [DAY]);
-      expect(rows.map((r) => r.id)).toEqual(['a']);
+      await expect(service.actions.saveSymptomsForDate(DAY, ['cramps', 'bloating'])).rejects.toMatchObject({
+        message: 'failed to save symptom',
+        cause: expect.objectContaining({ message: 'no' }),
+      });
+      // The delete of "acne" before the failing insert was rolled back with it: no row, no tombstone lost.
+      const rows = await db.getAllAsync<{ id: string; updated_at: string }>(
+        'SELECT id, updated_at FROM symptoms WHERE date = ? ORDER BY id',
+        [DAY],
+      );
+      expect(rows.map((r) => r.id)).toEqual(['a', 'b']);
+      expect(rows.every((r) => r.updated_at < new Date(NOW + 5000).toISOString())).toBe(true);
+      expect(await getAllTombstones()).toEqual([]);
       expect(service.getSnapshot().mutationEpoch).toBe(0);
+    });
+
+    it('calls running side by side leave one record per key and the last call’s keys', async () => {
+      const service = await readyStore();
+      const sets = [['cramps'], ['cramps', 'acne'], ['headache'], ['acne', 'cramps', 'bloating']];
+      const calls = Array.from({ length: 50 }, (_, i) =>
+        service.actions.saveSymptomsForDate(DAY, i === 49 ? ['bloating', 'cramps'] : sets[i % sets.length]),
+      );
+      await Promise.all(calls);
+      const rows = await (await getDatabase()).getAllAsync<{ key: string }>(
+        'SELECT key FROM symptoms WHERE date = ? ORDER BY key',
+        [DAY],
+      );
+      expect(rows.map((r) => r.key)).toEqual(['bloating', 'cramps']);
+      expect(service.getSnapshot().symptoms.map((s) => s.key).sort()).toEqual(['bloating', 'cramps']);
+    });
+
+    it('50 calls side by side for a new key leave one record', async () => {
+      const service = await readyStore();
+      await Promise.all(Array.from({ length: 50 }, () => service.actions.saveSymptomsForDate(DAY, ['cramps'])));
+      expect(service.getSnapshot().symptoms).toEqual([expect.objectContaining({ date: DAY, key: 'cramps' })]);
+      expect(await getAllTombstones()).toEqual([]);
     });
   });
 

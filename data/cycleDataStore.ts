@@ -19,7 +19,7 @@ import {
   savePeriodDay,
   type PeriodDayOptions,
 } from './repositories/periodDays';
-import { deleteSymptom, getAllSymptoms, getSymptomsByDate, upsertSymptom } from './repositories/symptoms';
+import { deleteSymptom, getAllSymptoms, replaceSymptomsForDate } from './repositories/symptoms';
 import { DEFAULT_SETTINGS, getSettings, setSettings, type AppSettings } from './settings';
 
 export const LOAD_TIMEOUT_MS = 10_000;
@@ -54,7 +54,8 @@ export interface CycleDataActions {
   togglePeriodDay(date: string): Promise<void>;
   updatePeriodDay(date: string, options: PeriodDayOptions): Promise<void>;
   replacePeriodDays(dates: readonly string[]): Promise<void>;
-  saveSymptomsForDate(date: string, keys: readonly string[], severity?: number): Promise<void>;
+  /** Makes the day's symptoms exactly `keys`; a severity of none (null or left out) keeps each stored one. */
+  saveSymptomsForDate(date: string, keys: readonly string[], severity?: number | null): Promise<void>;
   deleteSymptom(id: string): Promise<void>;
   saveMoodForDate(date: string, key: string): Promise<void>;
   deleteMood(date: string): Promise<void>;
@@ -230,27 +231,6 @@ export class CycleDataService {
     return result;
   }
 
-  private async saveSymptoms(date: string, keys: readonly string[], severity?: number): Promise<void> {
-    const stored = await getSymptomsByDate(date);
-    const byKey = new Map<string, SymptomRecord>();
-    for (const record of stored) byKey.set(record.key, record);
-    const listed = [...new Set(keys)];
-    // Records of unlisted keys go, and so do older duplicates of a key, so the day keeps one per key.
-    for (const record of stored) {
-      if (!listed.includes(record.key) || byKey.get(record.key) !== record) await deleteSymptom(record.id);
-    }
-    for (const key of listed) {
-      const previous = byKey.get(key);
-      await upsertSymptom({
-        id: previous?.id ?? getRandom().randomUUID(),
-        date,
-        key,
-        severity: severity ?? previous?.severity,
-        note: previous?.note,
-      });
-    }
-  }
-
   private async eraseEverything(): Promise<void> {
     // Nothing else runs when the wipe itself fails: then nothing was deleted.
     await clearAllData();
@@ -279,7 +259,7 @@ export class CycleDataService {
         this.writeThenReload(() => (this.snapshot.periodDaySet.has(date) ? deletePeriodDay(date) : savePeriodDay(date))),
       updatePeriodDay: (date, options) => this.writeThenReload(() => savePeriodDay(date, options)),
       replacePeriodDays: (dates) => this.writeThenReload(() => replacePeriodDays(dates)),
-      saveSymptomsForDate: (date, keys, severity) => this.writeThenReload(() => this.saveSymptoms(date, keys, severity)),
+      saveSymptomsForDate: (date, keys, severity) => this.writeThenReload(() => replaceSymptomsForDate(date, keys, severity)),
       deleteSymptom: (id) => this.writeThenReload(() => deleteSymptom(id)),
       saveMoodForDate: (date, key) => this.writeThenReload(() => upsertMood({ id: getRandom().randomUUID(), date, key })),
       deleteMood: (date) => this.writeThenReload(() => deleteMoodByDate(date)),
