@@ -12,7 +12,7 @@ describe('export folder', () => {
     await dir.create();
     const uri = await dir.createFile('zeli-2025.json', 'application/json').write('{}');
     expect(uri).toContain(`${EXPORT_DIRECTORY_NAME}/zeli-2025.json`);
-    expect(files.folders.get(EXPORT_DIRECTORY_NAME)?.get('zeli-2025.json')).toEqual({ text: '{}', mimeType: 'application/json' });
+    expect(files.folders.get(EXPORT_DIRECTORY_NAME)?.get('zeli-2025.json')).toEqual({ text: '{}', mimeType: 'application/json', uri });
   });
 
   it('clears the folder with its files, and succeeds when there is none', async () => {

@@ -45,9 +45,17 @@ const expoFiles: FilesAdapter = {
   },
 };
 
-/** In-memory files, for tests and for the browser build where no file system exists. */
-export function createMemoryFiles() {
-  const folders = new Map<string, Map<string, { text: string; mimeType: string }>>();
+/** Where a written file can be found: its URI. */
+export type FileLocator = (folder: string, fileName: string, text: string, mimeType: string) => string;
+
+const memoryLocation: FileLocator = (folder, fileName) => `memory://cache/${folder}/${fileName}`;
+
+/**
+ * In-memory files, for tests and for the browser build where no file system exists. `locate`
+ * gives a written file its URI; `release` lets go of one when it is replaced or deleted.
+ */
+export function createMemoryFiles(locate: FileLocator = memoryLocation, release: (uri: string) => void = () => undefined) {
+  const folders = new Map<string, Map<string, { text: string; mimeType: string; uri: string }>>();
   const documents = new Map<string, number>();
   const adapter: FilesAdapter & { folders: typeof folders; documents: typeof documents } = {
     folders,
@@ -59,12 +67,17 @@ export function createMemoryFiles() {
       if (!folders.has(folder)) folders.set(folder, new Map());
     },
     async deleteCacheFolder(folder) {
+      for (const file of folders.get(folder)?.values() ?? []) release(file.uri);
       folders.delete(folder);
     },
     async writeCacheFile(folder, fileName, text, mimeType) {
       if (!folders.has(folder)) folders.set(folder, new Map());
-      folders.get(folder)!.set(fileName, { text, mimeType });
-      return `memory://cache/${folder}/${fileName}`;
+      const files = folders.get(folder)!;
+      const previous = files.get(fileName);
+      if (previous) release(previous.uri);
+      const uri = locate(folder, fileName, text, mimeType);
+      files.set(fileName, { text, mimeType, uri });
+      return uri;
     },
     async documentFileSize(relativePath) {
       return documents.get(relativePath) ?? null;
@@ -73,7 +86,15 @@ export function createMemoryFiles() {
   return adapter;
 }
 
-let current: FilesAdapter = Platform.OS === 'web' ? createMemoryFiles() : expoFiles;
+/** The browser's files: kept in memory, each addressed by a blob URL that a download link can open. */
+export function createBrowserFiles() {
+  return createMemoryFiles(
+    (_folder, _fileName, text, mimeType) => URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` })),
+    (uri) => URL.revokeObjectURL(uri),
+  );
+}
+
+let current: FilesAdapter = Platform.OS === 'web' ? createBrowserFiles() : expoFiles;
 
 export function getFiles(): FilesAdapter {
   return current;

@@ -11,6 +11,7 @@ import { createFakeNotifications, setNotifications } from './notifications';
 import { createFakeOrientation, setOrientation } from './orientation';
 import { setRandom } from './random';
 import { createMemorySecureStore, setSecureStore } from './secureStore';
+import { createFakeSharing, setSharing } from './sharing';
 import { setDatabaseOpener } from './sqlite';
 import { makeTempDir, openNodeDatabase } from './sqliteNode';
 import { createNodeRandom } from './randomNode';
@@ -25,6 +26,7 @@ export function installTestPlatform(): void {
   setSecureStore(createMemorySecureStore());
   setNotifications(createFakeNotifications());
   setFiles(createMemoryFiles());
+  setSharing(createFakeSharing());
   setAppState(createFakeAppState('active'));
   setDeviceLocale(fixedDeviceLocale('en-US'));
   setRandom(createNodeRandom());
