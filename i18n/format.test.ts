@@ -1,5 +1,13 @@
 import type { DateOnly } from '../cycle/dateOnly';
-import { formatDate, formatDateRange, formatMonthLabel, formatMonthYear, type DateStyle } from './format';
+import {
+  formatDate,
+  formatDateRange,
+  formatDayWithWeekday,
+  formatMonthLabel,
+  formatMonthYear,
+  labelSeparator,
+  type DateStyle,
+} from './format';
 import { setLocale, type AppLocale } from './locale';
 
 // The time-zone run starts this file again under far-apart zones and says which offset to expect.
@@ -54,6 +62,24 @@ describe('under the process time zone', () => {
     ])('%s %s..%s → %s', (locale, start, end, expected) => {
       setLocale(locale);
       expect(formatDateRange(iso(start), iso(end))).toBe(expected);
+    });
+  });
+
+  describe('formatDayWithWeekday', () => {
+    it.each<[AppLocale, string, string]>([
+      ['en', '2024-03-15', 'March 15 Fri'],
+      ['en', '2024-01-01', 'January 1 Mon'],
+      ['en', '2023-12-31', 'December 31 Sun'],
+      ['zh-CN', '2024-03-15', '3月15日 周五'],
+      ['zh-CN', '2024-02-29', '2月29日 周四'],
+    ])('%s %s → %s, whatever the current locale', (locale, date, expected) => {
+      setLocale(locale === 'en' ? 'zh-CN' : 'en');
+      expect(formatDayWithWeekday(iso(date), locale)).toBe(expected);
+    });
+
+    it('joins spoken lists per language', () => {
+      expect(labelSeparator('en')).toBe(', ');
+      expect(labelSeparator('zh-CN')).toBe('、');
     });
   });
 
@@ -143,6 +169,8 @@ describe('without a working date formatter', () => {
     expect(format.formatDateRange(d(2024, 3, 28), d(2024, 4, 2))).toBe('3/28–4/2');
     expect(format.formatMonthYear(2024, 3)).toBe('3/2024');
     expect(format.formatMonthLabel(2024, 3)).toBe('3');
+    expect(format.formatDayWithWeekday(d(2024, 3, 5), 'en')).toBe('2024/3/5');
+    expect(format.formatDayWithWeekday(d(2024, 3, 5), 'zh-CN')).toBe('2024/3/5');
   });
 
   it('still writes the Chinese month forms, which need no formatter', () => {

@@ -1,12 +1,15 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-// jest fixes the time zone per process, so the formatter tests run again in child
-// processes: one far east of UTC and one far west, where a local-midnight slip shows.
+// jest fixes the time zone per process, so the formatter tests (and the calendar cells,
+// which name their days with them) run again in child processes: one far east of UTC and
+// one far west, where a local-midnight slip shows.
 const zones: [string, number][] = [
   ['Pacific/Kiritimati', -840],
   ['Pacific/Pago_Pago', 660],
 ];
+
+const ZONED_TESTS = ['i18n/format.test.ts', 'features/calendar/monthCells.test.ts'];
 
 const root = path.resolve(__dirname, '..');
 
@@ -14,7 +17,7 @@ function runFormatTests(zone: string, offset: number): Promise<{ code: number | 
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [require.resolve('jest/bin/jest'), '--ci', '--runInBand', '--coverage=false', 'i18n/format.test.ts'],
+      [require.resolve('jest/bin/jest'), '--ci', '--runInBand', '--coverage=false', ...ZONED_TESTS],
       {
         cwd: root,
         env: { ...process.env, TZ: zone, ZELI_EXPECTED_TZ_OFFSET: String(offset) },

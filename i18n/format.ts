@@ -1,5 +1,5 @@
 import type { DateOnly } from '../cycle/dateOnly';
-import { currentLanguage } from './locale';
+import { currentLanguage, type AppLocale } from './locale';
 
 export type DateStyle = 'full' | 'compact' | 'short';
 
@@ -55,6 +55,31 @@ export function formatDate(date: DateOnly, style: DateStyle = 'short'): string {
   if (text !== undefined) return text;
   return style === 'full' ? `${year}/${month}/${day}` : `${month}/${day}`;
 }
+
+/**
+ * A day as the long month name and the day number, a space, and the short weekday name
+ * ("March 15 Fri", "3月15日 周五"): what a calendar cell is called aloud. English uses the
+ * "en-US" conventions, every other language the Chinese ones.
+ */
+export function formatDayWithWeekday(date: DateOnly, locale: AppLocale): string {
+  const { year, month, day } = date;
+  const name = locale === 'en' ? 'en-US' : 'zh-CN';
+  const at = utcMidnight(year, month, day);
+  const monthDay = tryFormat(name, 'monthDay', STYLE_OPTIONS.short, at);
+  const weekday = tryFormat(name, 'weekday', { weekday: 'short' }, at);
+  if (monthDay === undefined || weekday === undefined) return `${year}/${month}/${day}`;
+  return `${monthDay} ${weekday}`;
+}
+
+/** Words of one spoken list: Chinese joins them with the enumeration comma, English with a comma and a space. */
+export function labelSeparator(locale: AppLocale): string {
+  return locale === 'zh-CN' ? '、' : ', ';
+}
+
+/** The weekdays in calendar order, Sunday first, as the "calendar.weekdays." keys name them. */
+export const WEEKDAY_NAMES = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
+
+export type WeekdayName = (typeof WEEKDAY_NAMES)[number];
 
 const DASH = '\u2013';
 

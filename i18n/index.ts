@@ -16,10 +16,14 @@ export {
 export type { Catalogue, CatalogueShape } from './catalogue';
 export { useI18n, type I18nValue } from './useI18n';
 export {
+  WEEKDAY_NAMES,
   formatDate,
   formatDateRange,
+  formatDayWithWeekday,
   formatMonthLabel,
   formatMonthYear,
+  labelSeparator,
   type DateStyle,
+  type WeekdayName,
   type YearMonth,
 } from './format';

@@ -2,19 +2,9 @@
 import { addDays, toISO, type DateOnly } from '../../cycle/dateOnly';
 import { monthLayers } from '../../cycle/monthLayers';
 import type { CyclePrediction } from '../../cycle/prediction';
-import type { AppLocale, Translate } from '../../i18n';
+import { WEEKDAY_NAMES, labelSeparator, type AppLocale, type Translate, type WeekdayName } from '../../i18n';
 
 export type WeekDayLayer = 'actual' | 'predicted' | 'fertile' | 'luteal' | 'none';
-
-export const WEEKDAY_NAMES = [
-  'sunday',
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-] as const;
 
 export interface WeekLayerSets {
   readonly actual: ReadonlySet<string>;
@@ -27,7 +17,7 @@ export interface WeekLayerSets {
 export interface WeekDay {
   readonly date: DateOnly;
   readonly iso: string;
-  readonly weekdayName: (typeof WEEKDAY_NAMES)[number];
+  readonly weekdayName: WeekdayName;
   readonly layer: WeekDayLayer;
   readonly isOvulation: boolean;
   readonly isToday: boolean;
@@ -100,11 +90,6 @@ export function buildWeekDays(week: readonly DateOnly[], layers: WeekLayerSets, 
       isToday: iso === todayIso,
     };
   });
-}
-
-/** Chinese lists join with the enumeration comma, others with a comma and a space. */
-export function labelSeparator(locale: AppLocale): string {
-  return locale === 'zh-CN' ? '、' : ', ';
 }
 
 export function weekDayAccessibilityLabel(
