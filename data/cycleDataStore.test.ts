@@ -2,8 +2,10 @@ import { FIRST_OPEN_KEY, INSTALL_ID_KEY } from '../analytics/installId';
 import { fromISOClusters } from '../cycle/clusters';
 import { todayDateOnly } from '../cycle/dateOnly';
 import { predictCycle } from '../cycle/prediction';
+import { currentLanguage, setLocale } from '../i18n';
 import { createFakeAppState, setAppState } from '../platform/appState';
 import { setClock } from '../platform/clock';
+import { fixedDeviceLocale, setDeviceLocale } from '../platform/deviceLocale';
 import { createMemoryFiles, setFiles } from '../platform/files';
 import { createFakeNotifications, setNotifications } from '../platform/notifications';
 import { createMemorySecureStore, setSecureStore } from '../platform/secureStore';
@@ -427,6 +429,51 @@ describe('write actions', () => {
     expect(service.getSnapshot().customTags).toEqual([expect.objectContaining({ type: 'symptom', key, label: 'Dizzy', deletedAt: null })]);
     await service.actions.deleteCustomTag('symptom', key);
     expect(service.getSnapshot().customTags[0].deletedAt).not.toBeNull();
+  });
+
+  describe('a language write', () => {
+    // The settings screen's order: the locale first, then the stored setting.
+    async function switchTo(service: CycleDataService, language: 'zh-CN' | 'en') {
+      setLocale(language);
+      return service.actions.updateSettings({ language });
+    }
+
+    it('keeps the new language once it is stored', async () => {
+      const service = await readyStore();
+      await switchTo(service, 'zh-CN');
+      expect([currentLanguage(), service.getSnapshot().settings.language]).toEqual(['zh-CN', 'zh-CN']);
+    });
+
+    it.each<[string, string, 'zh-CN' | 'en']>([
+      ['a stored "en"', "INSERT INTO settings (key, value) VALUES ('language', 'en')", 'en'],
+      ['"system" on a Chinese device', '', 'zh-CN'],
+    ])('that fails goes back to the stored language: %s', async (_case, seed, stored) => {
+      setDeviceLocale(fixedDeviceLocale('zh-Hans-CN'));
+      const db = await getDatabase();
+      if (seed) await db.execAsync(seed);
+      const service = await readyStore();
+      setLocale(stored);
+      await db.execAsync("CREATE TRIGGER t BEFORE INSERT ON settings BEGIN SELECT RAISE(ABORT, 'read-only'); END;");
+      await db.execAsync("CREATE TRIGGER u BEFORE UPDATE ON settings BEGIN SELECT RAISE(ABORT, 'read-only'); END;");
+      const other = stored === 'en' ? 'zh-CN' : 'en';
+      await expect(switchTo(service, other)).rejects.toThrow('failed to save settings');
+      expect(currentLanguage()).toBe(stored);
+    });
+
+    it('whose reload fails goes back to the language of the data still shown', async () => {
+      const service = await readyStore();
+      reads.failReads('FROM settings', new Error('gone'));
+      await switchTo(service, 'zh-CN');
+      expect(service.getSnapshot().status).toBe('error');
+      expect(currentLanguage()).toBe('en');
+    });
+
+    it('leaves the locale alone when other settings are written', async () => {
+      const service = await readyStore();
+      setLocale('zh-CN');
+      await service.actions.updateSettings({ theme: 'dark' });
+      expect(currentLanguage()).toBe('zh-CN');
+    });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { fromISOClusters, type PeriodCluster } from '../cycle/clusters';
 import { fromISO, todayDateOnly, toISO, type DateOnly } from '../cycle/dateOnly';
 import { predictCycle, replayAbsoluteErrors, type CyclePrediction } from '../cycle/prediction';
 import { clearInstallId } from '../analytics/installId';
+import { currentLanguage, resolveLanguage, setLocale } from '../i18n';
 import { getAppState } from '../platform/appState';
 import { getClock } from '../platform/clock';
 import { getRandom } from '../platform/random';
@@ -231,6 +232,16 @@ export class CycleDataService {
     return result;
   }
 
+  /**
+   * The settings screen makes a language current first and stores it after. Once that write has
+   * settled, the app speaks the stored language: after a failed write (or a failed reload) that
+   * is the old one, or the start-up gate would wait for ever for a language that is not stored.
+   */
+  private followStoredLanguage(): void {
+    const stored = resolveLanguage(this.snapshot.settings.language);
+    if (stored !== currentLanguage()) setLocale(stored);
+  }
+
   private async eraseEverything(): Promise<void> {
     // Nothing else runs when the wipe itself fails: then nothing was deleted.
     await clearAllData();
@@ -270,7 +281,10 @@ export class CycleDataService {
           return key;
         }),
       deleteCustomTag: (type, key) => this.writeThenReload(() => softDeleteCustomTag(type, key)),
-      updateSettings: (partial) => this.writeThenReload(() => setSettings(partial)),
+      updateSettings: (partial) => {
+        const write = this.writeThenReload(() => setSettings(partial));
+        return partial.language === undefined ? write : write.finally(() => this.followStoredLanguage());
+      },
       completeOnboarding: (input) =>
         this.writeThenReload(async () => {
           if (input.lastPeriodStart) await savePeriodDay(toISO(input.lastPeriodStart));

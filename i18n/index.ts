@@ -4,6 +4,7 @@ export {
   flatten,
   getSystemLocale,
   isAppLocale,
+  resolveLanguage,
   setLocale,
   subscribeLocale,
   t,

@@ -49,6 +49,15 @@ export function getSystemLocale(): AppLocale {
   return language.toLowerCase().startsWith('zh') ? 'zh-CN' : 'en';
 }
 
+/**
+ * The language the app runs in for a `language` setting: the stored choice, or the device's for
+ * "system". Anything else counts as "system", so nobody waits for a locale that cannot become current.
+ */
+export function resolveLanguage(setting: unknown, systemLocale: () => AppLocale = getSystemLocale): AppLocale {
+  if (setting === 'zh-CN' || setting === 'en') return setting;
+  return systemLocale();
+}
+
 export function currentLanguage(): AppLocale {
   if (current === undefined) current = getSystemLocale();
   return current;

@@ -61,7 +61,7 @@ function HomeFixture() {
   );
 }
 
-function mountApp() {
+function mountApp(screens: Record<string, () => React.JSX.Element> = {}) {
   return renderRouter(
     {
       _layout: RootLayout,
@@ -72,6 +72,7 @@ function mountApp() {
       '(tabs)/settings': screenFixture('settings'),
       log: screenFixture('log'),
       onboarding: screenFixture('onboarding'),
+      ...screens,
     },
     { initialUrl: '/' },
   );
@@ -142,6 +143,33 @@ describe('the start-up gate', () => {
     await screen.findByText('home screen');
     expect(currentLanguage()).toBe(expected);
     expect(screen.getByRole('tab', { name: homeTitle })).toBeTruthy();
+  });
+
+  it('comes back in the stored language when storing a new one fails', async () => {
+    silenceStoreWarnings();
+    await setSettings({ onboardingCompleted: true, language: 'en' });
+    // The settings screen's language pick: the locale first, then the stored setting.
+    function LanguagePick() {
+      const { updateSettings } = useCycleData();
+      const pick = () => {
+        setLocale('zh-CN');
+        updateSettings({ language: 'zh-CN' }).catch(() => undefined);
+      };
+      return (
+        <Pressable accessibilityRole="button" onPress={pick}>
+          <Text>home screen</Text>
+        </Pressable>
+      );
+    }
+    mountApp({ '(tabs)/index': LanguagePick });
+    const db = await getDatabase();
+    await db.execAsync("CREATE TRIGGER t BEFORE UPDATE ON settings BEGIN SELECT RAISE(ABORT, 'read-only'); END;");
+
+    fireEvent.press(await screen.findByText('home screen'));
+    await screen.findByText('home screen');
+    expect(loadingShown()).toBe(false);
+    expect(currentLanguage()).toBe('en');
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
   });
 
   it.each<[string, [boolean, Error | null], boolean]>([

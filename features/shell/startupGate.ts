@@ -19,14 +19,8 @@ export function chooseGateView(input: {
   return 'app';
 }
 
-/**
- * The language the app runs in: the stored choice, or the device's for "system". Anything else
- * counts as "system", so the gate never waits for a locale that cannot become current.
- */
-export function resolveLanguage(setting: unknown, systemLocale: () => AppLocale): AppLocale {
-  if (setting === 'zh-CN' || setting === 'en') return setting;
-  return systemLocale();
-}
+// The store follows the stored language with it too, so it lives with the locale runtime.
+export { resolveLanguage } from '../../i18n';
 
 export const NARROW_WINDOW_WIDTH = 600;
 
