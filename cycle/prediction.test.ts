@@ -98,6 +98,19 @@ describe('predictCycle', () => {
     });
   });
 
+  it.each<[string, string[], number[], number | undefined, number, string]>([
+    ['the onboarding day with a duration of 6 gives a period of 6', ['2025-05-26'], [1], 6, 6, '2025-06-28'],
+    ['single days never count against the user duration', ['2025-04-28', '2025-05-26'], [1, 1], 6, 6, '2025-06-28'],
+    ['a logged run of several days still counts', ['2025-04-28', '2025-05-26'], [4, 1], 6, 4, '2025-06-26'],
+    ['without a user duration a single day is a one-day period', ['2025-05-26'], [1], undefined, 1, '2025-06-23'],
+    ['a duration of 0 counts as none', ['2025-05-26'], [1], 0, 1, '2025-06-23'],
+  ])('period duration: %s', (_case, starts, lengths, userPeriodDuration, duration, end) => {
+    const clusters = starts.flatMap((start, i) => periodsFrom([start], lengths[i]));
+    const prediction = predictCycle({ clusters, asOfDate: asOf, userPeriodDuration });
+    expect(prediction.averagePeriodDuration).toBe(duration);
+    expect(prediction.nextPeriod).toEqual(range('2025-06-23', end));
+  });
+
   it('pulls a sparse history toward the user length', () => {
     const prediction = predictCycle({ clusters: periodsFrom(['2025-05-01', '2025-05-30']), asOfDate: asOf });
     expect(prediction).toMatchObject({

@@ -5,6 +5,7 @@
  * here: several results are rounded afterwards, so reordering can move a day.
  */
 import {
+  clusterLengthDays,
   MIN_USABLE_CYCLE_LENGTH,
   recentClosedPeriodDurations,
   recentUsableCycleLengths,
@@ -122,8 +123,12 @@ export function mean(values: readonly number[]): number {
  * A stored length that synced from elsewhere may be anything; below 1 the
  * forward-stepping loops would never end, so such a value counts as unset.
  */
+function isUsableUserValue(value: number | null | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 1;
+}
+
 function usableUserValue(value: number | null | undefined, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 1 ? value : fallback;
+  return isUsableUserValue(value) ? value : fallback;
 }
 
 function clamp(value: number, low: number, high: number): number {
@@ -227,7 +232,12 @@ export function predictCycle(input: PredictionInput): CyclePrediction {
   const lengths = recentUsableCycleLengths(eligible, PREDICTION_WINDOW_SIZE);
   const { n, average, sigma, cycleLength } = cycleStatistics(lengths, userCycleLength);
 
-  const durations = recentClosedPeriodDurations(eligible, PREDICTION_WINDOW_SIZE);
+  // A single logged day (what onboarding stores) tells when a period started, not how long it
+  // lasted: when the user has given a duration of their own, it is no measurement against it.
+  const measured = isUsableUserValue(input.userPeriodDuration)
+    ? eligible.filter((cluster) => clusterLengthDays(cluster) > 1)
+    : eligible;
+  const durations = recentClosedPeriodDurations(measured, PREDICTION_WINDOW_SIZE);
   const averagePeriodDuration = durations.length > 0 ? Math.round(mean(durations)) : userPeriodDuration;
 
   const regularityScore = sigma === null ? 0 : 1 - Math.min(sigma / REGULARITY_SIGMA_SPAN, 1);

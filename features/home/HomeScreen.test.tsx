@@ -38,7 +38,7 @@ function store(): CycleData.CycleDataStore {
   return captured.store;
 }
 
-async function renderHome(onboardingStartOffset?: number) {
+async function renderHome(onboardingStartOffset?: number, averagePeriodDuration?: number) {
   render(
     <CycleData.CycleDataProvider>
       <ThemeProvider preference="light" reduceMotion>
@@ -50,7 +50,9 @@ async function renderHome(onboardingStartOffset?: number) {
   );
   await waitFor(() => expect(captured.store?.status).toBe('ready'));
   if (onboardingStartOffset !== undefined) {
-    await act(() => store().completeOnboarding({ lastPeriodStart: addDays(TODAY, onboardingStartOffset) }));
+    await act(() =>
+      store().completeOnboarding({ lastPeriodStart: addDays(TODAY, onboardingStartOffset), averagePeriodDuration }),
+    );
   }
   await screen.findByTestId('home-log-cta');
 }
@@ -69,6 +71,14 @@ describe('HomeScreen', () => {
     expect(screen.getByLabelText(/^Cycle day 21 · Luteal · Est\. in 8 days/)).toBeTruthy();
     expect(screen.getByText('In about 8 days')).toBeTruthy();
     expect(screen.getByText('No full history yet')).toBeTruthy();
+  });
+
+  it.each<[string, number | undefined, string]>([
+    ['a typed period duration of 6 gives a six-day next period', 6, 'June 18–23'],
+    ['no typed duration leaves the onboarding day a one-day period', undefined, 'June 18'],
+  ])('after onboarding, %s', async (_case, duration, range) => {
+    await renderHome(-20, duration);
+    expect(screen.getByText(range)).toBeTruthy();
   });
 
   it('pushes the day log for today from the log-today button', async () => {
