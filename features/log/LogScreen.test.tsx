@@ -277,6 +277,24 @@ describe('LogScreen note', () => {
     expect(screen.queryByText('Saved') !== null).toBe(wrote);
   });
 
+  it('forgets the typed note once the period is switched off: on again, the field is empty and back stores nothing', async () => {
+    await savePeriodDay(TODAY);
+    await openLog({ date: TODAY });
+
+    fireEvent.changeText(screen.getByLabelText('Note'), 'cramps at night');
+    fireEvent(screen.getByLabelText('Note'), 'blur');
+    await recorded([entry('note', 'update')]);
+    fireEvent.press(screen.getByRole('switch', { name: 'Period today' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Period today' }));
+    await recorded([entry('note', 'update'), entry('period', 'delete'), dataDelete, entry('period', 'create')]);
+
+    expect(screen.getByLabelText('Note').props.value).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalled());
+    expect(await periodDay()).toMatchObject({ note: null });
+    expect(events()).toHaveLength(4);
+  });
+
   it('limits the note to 120 characters', async () => {
     await savePeriodDay(TODAY);
     await openLog({ date: TODAY });

@@ -127,6 +127,11 @@ export default function LogScreen() {
     enqueue(async (context) => {
       const wasPeriodDay = context.latest().periodDaySet.has(day);
       if (!(await attempt(context, (s) => s.togglePeriodDay(day)))) return;
+      // The day's note went with its period record; the typed text must not come back with the next one.
+      if (wasPeriodDay && pendingRef.current?.date === day) {
+        pendingRef.current = null;
+        if (context.mounted()) setPendingNote(null);
+      }
       afterWrite(context, 'period', wasPeriodDay ? 'delete' : 'create');
     });
 
