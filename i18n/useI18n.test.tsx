@@ -48,4 +48,31 @@ describe('useI18n', () => {
     expect(screen.getByText('周期第 5 天')).toBeTruthy();
   });
 
+  it('hands out a t that reads the locale at each call, also when kept by a handler', () => {
+    const kept: { t?: (key: string) => string } = {};
+    function Keeper() {
+      const { t } = useI18n();
+      kept.t ??= t;
+      return null;
+    }
+    render(<Keeper />);
+    act(() => setLocale('zh-CN'));
+    expect(kept.t?.('tabs.home')).toBe('首页');
+    act(() => setLocale('en'));
+    expect(kept.t?.('tabs.home')).toBe('Home');
+  });
+
+  it('gives a new value per locale, so work memoised on it follows a switch', () => {
+    const seen = new Set<unknown>();
+    function Memo() {
+      const value = useI18n();
+      seen.add(value);
+      return null;
+    }
+    const view = render(<Memo />);
+    view.rerender(<Memo />);
+    expect(seen.size).toBe(1);
+    act(() => setLocale('zh-CN'));
+    expect(seen.size).toBe(2);
+  });
 });

@@ -1,13 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import {
-  currentLanguage,
-  setLocale,
-  subscribeLocale,
-  translateIn,
-  type AppLocale,
-  type Translate,
-} from './locale';
+import { currentLanguage, setLocale, subscribeLocale, t, type AppLocale, type Translate } from './locale';
 
 export interface I18nValue {
   readonly t: Translate;
@@ -18,9 +11,7 @@ export interface I18nValue {
 /** Re-renders the calling component once per locale change. */
 export function useI18n(): I18nValue {
   const locale = useSyncExternalStore(subscribeLocale, currentLanguage, currentLanguage);
-  // A new `t` per locale, so memoised work that depends on it recomputes after a switch.
-  return useMemo<I18nValue>(
-    () => ({ t: (key, params) => translateIn(locale, key, params), locale, setLocale }),
-    [locale],
-  );
+  // `t` reads the locale at each call, so a handler that kept it answers in the language of the
+  // moment; memoised work that depends on the language keys on `locale`.
+  return useMemo<I18nValue>(() => ({ t, locale, setLocale }), [locale]);
 }

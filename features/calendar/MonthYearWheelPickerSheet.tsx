@@ -17,10 +17,12 @@ export interface MonthYearWheelPickerSheetProps {
 }
 
 export function MonthYearWheelPickerSheet({ visible, value, anchorYear, onChange, onClose }: MonthYearWheelPickerSheetProps) {
-  const { t } = useI18n();
+  const i18n = useI18n();
+  const { t } = i18n;
   const insets = useInsets();
   const years = useMemo(() => yearItems(anchorYear), [anchorYear]);
-  const months = useMemo(() => monthItems(t), [t]);
+  // The i18n value changes with the locale (its `t` does not), so the month names follow a switch.
+  const months = useMemo(() => monthItems(i18n.t), [i18n]);
 
   // Each showing starts from the value it is given; the wheels move it only once they come to rest.
   const [pending, setPending] = useState(value);

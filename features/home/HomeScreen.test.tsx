@@ -81,6 +81,14 @@ describe('HomeScreen', () => {
     expect(screen.getByText(range)).toBeTruthy();
   });
 
+  it('follows a language switch while shown', async () => {
+    await renderHome(-20);
+    act(() => setLocale('zh-CN'));
+    expect(screen.getByText('约 8 天后')).toBeTruthy();
+    act(() => setLocale('en'));
+    expect(screen.getByText('In about 8 days')).toBeTruthy();
+  });
+
   it('pushes the day log for today from the log-today button', async () => {
     await renderHome(-20);
     fireEvent.press(screen.getByRole('button', { name: 'Log today · Log Flow & Feelings' }));

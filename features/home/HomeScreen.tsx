@@ -31,16 +31,18 @@ import { WeekStrip } from './WeekStrip';
 export default function HomeScreen() {
   const { today, prediction, periodDaySet, clusters } = useCycleData();
   const { palette, reduceMotion } = useTheme();
-  const { t } = useI18n();
+  const i18n = useI18n();
+  const { t } = i18n;
   const insets = useInsets();
   const router = useRouter();
 
   const [phase, setPhase] = useState<PhaseKey | null>(null);
   const [confidenceOpen, setConfidenceOpen] = useState(false);
 
+  // The i18n value changes with the locale (its `t` does not), so the texts follow a switch.
   const vm = useMemo(
-    () => buildHomeViewModel({ today, prediction, periodDaySet, clusters }, t),
-    [today, prediction, periodDaySet, clusters, t],
+    () => buildHomeViewModel({ today, prediction, periodDaySet, clusters }, i18n.t),
+    [today, prediction, periodDaySet, clusters, i18n],
   );
 
   const todayIso = toISO(today);
