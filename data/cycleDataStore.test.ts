@@ -91,12 +91,14 @@ describe('loading', () => {
 
   it('leaves out period days with an unreadable date, with a warning, and goes on loading', async () => {
     const db = await getDatabase();
-    await db.execAsync(`INSERT INTO period_days VALUES ('2025-05-20', NULL, NULL, 't'), ('20-05-2025', NULL, NULL, 't'), ('2025-13-01', NULL, NULL, 't');`);
+    // "2025-05-31" is not one: the 31st of May exists. "2025-02-31" and "2025-04-31" do not.
+    await db.execAsync(`INSERT INTO period_days VALUES ('2025-05-20', NULL, NULL, 't'), ('20-05-2025', NULL, NULL, 't'),
+      ('2025-13-01', NULL, NULL, 't'), ('2025-02-31', NULL, NULL, 't'), ('2025-04-31', NULL, NULL, 't'), ('2025-05-31', NULL, NULL, 't');`);
     const s = (await readyStore()).getSnapshot();
-    expect(s.periodDays.map((d) => d.date)).toEqual(['2025-05-20']);
-    expect([...s.periodDaySet]).toEqual(['2025-05-20']);
-    expect(s.clusters).toHaveLength(1);
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[CycleData\] left out 2 period day/));
+    expect(s.periodDays.map((d) => d.date)).toEqual(['2025-05-20', '2025-05-31']);
+    expect([...s.periodDaySet]).toEqual(['2025-05-20', '2025-05-31']);
+    expect(s.clusters).toHaveLength(2);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[CycleData\] left out 4 period day/));
     // The warning names no date.
     expect(JSON.stringify(warn.mock.calls)).not.toMatch(/2025|20-05/);
   });

@@ -1,5 +1,5 @@
 import { fromISOClusters, type PeriodCluster } from '../cycle/clusters';
-import { fromISO, todayDateOnly, toISO, type DateOnly } from '../cycle/dateOnly';
+import { isRealCalendarDate, todayDateOnly, toISO, type DateOnly } from '../cycle/dateOnly';
 import { predictCycle, replayAbsoluteErrors, type CyclePrediction } from '../cycle/prediction';
 import { clearInstallId } from '../analytics/installId';
 import { currentLanguage, resolveLanguage, setLocale } from '../i18n';
@@ -98,16 +98,13 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** A row with an unreadable day can only come from another device; it must not stop every load. */
+/**
+ * A row with an unreadable day, or one no calendar has (the 31st of February), can only come from
+ * another device or an older build; it would split a real period and no screen could open it to
+ * remove it, so it is left out, and it must not stop every load.
+ */
 function readablePeriodDays(days: PeriodDayRecord[]): PeriodDayRecord[] {
-  const readable = days.filter((d) => {
-    try {
-      fromISO(d.date);
-      return true;
-    } catch {
-      return false;
-    }
-  });
+  const readable = days.filter((d) => isRealCalendarDate(d.date));
   if (readable.length !== days.length) {
     console.warn(`[CycleData] left out ${days.length - readable.length} period day(s) with an unreadable date`);
   }

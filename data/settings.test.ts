@@ -45,6 +45,11 @@ describe('reading settings', () => {
     ['decimal averages', { averageCycleLength: '29', averagePeriodDuration: '4.5' }, { averageCycleLength: 29, averagePeriodDuration: 4.5 }],
     ['non-finite averages read as absent', { averageCycleLength: 'abc', averagePeriodDuration: 'Infinity' }, {}],
     ['an empty average reads as absent', { averageCycleLength: '' }, {}],
+    ['hexadecimal averages read as absent', { averageCycleLength: '0x1F', averagePeriodDuration: '0x5' }, {}],
+    ['exponent forms read as absent', { averageCycleLength: '1e308', averagePeriodDuration: '5e0' }, {}],
+    ['signed or spaced forms read as absent', { averageCycleLength: '+28', averagePeriodDuration: ' 5' }, {}],
+    ['0 and anything past 99 days read as absent', { averageCycleLength: '100', averagePeriodDuration: '0' }, {}],
+    ['1 and 99 days are read', { averageCycleLength: '99', averagePeriodDuration: '1' }, { averageCycleLength: 99, averagePeriodDuration: 1 }],
     ['sync rows are ignored', { 'sync.generation': '4', 'sync.accountSwitchDecision': '{}' }, {}],
   ])('%s', async (_name, stored, expected) => {
     await storeRows(stored);

@@ -53,10 +53,18 @@ const LANGUAGES: readonly string[] = ['system', 'zh-CN', 'en'];
 const THEMES: readonly string[] = ['system', 'light', 'dark'];
 const SYNCED: ReadonlySet<string> = new Set(SYNC_WHITELIST_SETTING_KEYS);
 
-function readNumber(text: string): number | undefined {
-  if (text === '') return undefined;
+// A day count as the app writes it: plain decimal digits, perhaps with a fraction.
+const PLAIN_DECIMAL = /^[0-9]+(\.[0-9]+)?$/;
+// No screen stores more than two digits; a sync or an older build might, and a year-long cycle
+// would push every prediction out of sight.
+const AVERAGE_DAYS_MIN = 1;
+const AVERAGE_DAYS_MAX = 99;
+
+/** A stored average in days; anything but a plain decimal from 1 to 99 counts as absent. */
+function readAverageDays(text: string): number | undefined {
+  if (!PLAIN_DECIMAL.test(text)) return undefined;
   const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
+  return value >= AVERAGE_DAYS_MIN && value <= AVERAGE_DAYS_MAX ? value : undefined;
 }
 
 /** Applies the stored texts over the defaults. Unknown values fall back so a bad row never breaks a screen. */
@@ -83,7 +91,7 @@ function fromRows(rows: readonly { key: string; value: string }[]): AppSettings 
         break;
       case 'averageCycleLength':
       case 'averagePeriodDuration':
-        averages[key] = readNumber(value);
+        averages[key] = readAverageDays(value);
         break;
       default:
       // Sync cursor and account rows, and anything unknown, are not user settings.
