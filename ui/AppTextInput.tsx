@@ -20,6 +20,8 @@ export interface AppTextInputProps {
   readonly textContentType?: TextInputProps['textContentType'];
   readonly accessibilityLabel?: string;
   readonly testID?: string;
+  /** Takes the focus when the field first shows. */
+  readonly autoFocus?: boolean;
 }
 
 /** The themed text field. */
