@@ -24,6 +24,14 @@ function withWriteQueue(inner: SqlDatabase): SqlDatabase {
     getFirstAsync: <T>(sql: string, params?: SqlParams) => inner.getFirstAsync<T>(sql, params),
     getAllAsync: <T>(sql: string, params?: SqlParams) => inner.getAllAsync<T>(sql, params),
     runAsync: (sql: string, params?: SqlParams) => enqueue(() => inner.runAsync(sql, params)),
+    // A statement's runs are writes like any other, so they wait in the same queue.
+    prepareAsync: async (sql: string) => {
+      const statement = await inner.prepareAsync(sql);
+      return {
+        runAsync: (params?: SqlParams) => enqueue(() => statement.runAsync(params)),
+        finalizeAsync: () => statement.finalizeAsync(),
+      };
+    },
     withExclusiveTransactionAsync: (task: (tx: SqlExecutor) => Promise<void>) =>
       enqueue(() => inner.withExclusiveTransactionAsync(task)),
     closeAsync: () => enqueue(() => inner.closeAsync()),

@@ -1,3 +1,4 @@
+import type { SqlExecutor } from '../platform/sqlite';
 import { nowIso } from '../platform/clock';
 import { getDatabase } from './database';
 import { withFailureMessage } from './repositoryError';
@@ -138,8 +139,9 @@ export async function setSettings(partial: Partial<AppSettings>): Promise<void> 
 }
 
 /** The stored rows of the synced settings, by key, so a payload built twice from the same data is the same. */
-export async function getSyncableSettingRows(): Promise<SyncableSettingRow[]> {
-  const db = await getDatabase();
+/** `from` reads inside a caller's transaction instead of through the app's connection. */
+export async function getSyncableSettingRows(from?: SqlExecutor): Promise<SyncableSettingRow[]> {
+  const db = from ?? (await getDatabase());
   return withFailureMessage('failed to load syncable settings', async () => {
     const placeholders = SYNC_WHITELIST_SETTING_KEYS.map(() => '?').join(', ');
     const rows = await db.getAllAsync<{ key: SyncWhitelistSettingKey; value: string; updated_at: string | null }>(

@@ -61,7 +61,14 @@ export function createNodeFetch(): FetchFn {
       const transport = url.protocol === 'https:' ? https : http;
       const request = transport.request(
         url,
-        { method: init.method ?? 'GET', headers: headerRecord(init.headers) },
+        {
+          method: init.method ?? 'GET',
+          // Node sends a DELETE body without framing unless its length is given, as fetch does.
+          headers: {
+            ...headerRecord(init.headers),
+            ...(typeof init.body === 'string' ? { 'Content-Length': String(Buffer.byteLength(init.body)) } : {}),
+          },
+        },
         (response) => {
           const chunks: Buffer[] = [];
           response.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -8,12 +8,19 @@ export interface SqlRunResult {
   lastInsertRowId: number;
 }
 
+/** A statement compiled once and run with many sets of values; finalize it when done. */
+export interface SqlStatement {
+  runAsync(params?: SqlParams): Promise<SqlRunResult>;
+  finalizeAsync(): Promise<void>;
+}
+
 /** The statements every connection and transaction offers. */
 export interface SqlExecutor {
   execAsync(sql: string): Promise<void>;
   getFirstAsync<T>(sql: string, params?: SqlParams): Promise<T | null>;
   getAllAsync<T>(sql: string, params?: SqlParams): Promise<T[]>;
   runAsync(sql: string, params?: SqlParams): Promise<SqlRunResult>;
+  prepareAsync(sql: string): Promise<SqlStatement>;
 }
 
 export interface SqlDatabase extends SqlExecutor {
@@ -33,6 +40,10 @@ async function openExpoDatabase(name: string): Promise<SqlDatabase> {
     getFirstAsync<T>(sql: string, params: SqlParams): Promise<T | null>;
     getAllAsync<T>(sql: string, params: SqlParams): Promise<T[]>;
     runAsync(sql: string, params: SqlParams): Promise<SqlRunResult>;
+    prepareAsync(sql: string): Promise<{
+      executeAsync(params: SqlParams): Promise<{ changes: number; lastInsertRowId: number; resetAsync(): Promise<void> }>;
+      finalizeAsync(): Promise<void>;
+    }>;
   }): SqlExecutor => ({
     execAsync: (sql) => inner.execAsync(sql),
     getFirstAsync: (sql, params = []) => inner.getFirstAsync(sql, params),
@@ -40,6 +51,17 @@ async function openExpoDatabase(name: string): Promise<SqlDatabase> {
     runAsync: async (sql, params = []) => {
       const r = await inner.runAsync(sql, params);
       return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
+    },
+    prepareAsync: async (sql) => {
+      const statement = await inner.prepareAsync(sql);
+      return {
+        runAsync: async (params = []) => {
+          const r = await statement.executeAsync(params);
+          await r.resetAsync();
+          return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
+        },
+        finalizeAsync: () => statement.finalizeAsync(),
+      };
     },
   });
   return {

@@ -61,6 +61,18 @@ function executor(raw: Raw): SqlExecutor {
       const r = call(() => raw.prepare(sql).run(...params));
       return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
     },
+    async prepareAsync(sql: string) {
+      const statement = call(() => raw.prepare(sql));
+      return {
+        async runAsync(params: SqlParams = []): Promise<SqlRunResult> {
+          const r = call(() => statement.run(...params));
+          return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+        },
+        async finalizeAsync() {
+          // better-sqlite3 frees a statement with its connection.
+        },
+      };
+    },
   };
 }
 

@@ -1,3 +1,4 @@
+import type { SqlExecutor } from '../../platform/sqlite';
 import { nowIso } from '../../platform/clock';
 import { getDatabase } from '../database';
 import type { CustomTag, CustomTagType } from '../records';
@@ -13,8 +14,9 @@ interface CustomTagRow {
 }
 
 /** Every tag, hidden ones included, in creation order. */
-export async function getAllCustomTags(): Promise<CustomTag[]> {
-  const db = await getDatabase();
+/** `from` reads inside a caller's transaction instead of through the app's connection. */
+export async function getAllCustomTags(from?: SqlExecutor): Promise<CustomTag[]> {
+  const db = from ?? (await getDatabase());
   return withFailureMessage('failed to load custom tags', async () => {
     const rows = await db.getAllAsync<CustomTagRow>(
       'SELECT id, type, key, label, created_at, deleted_at FROM custom_tags ORDER BY created_at, id',

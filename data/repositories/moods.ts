@@ -1,3 +1,4 @@
+import type { SqlExecutor } from '../../platform/sqlite';
 import { nowIso } from '../../platform/clock';
 import { getDatabase } from '../database';
 import type { MoodRecord } from '../records';
@@ -20,8 +21,9 @@ interface MoodRow {
   updated_at: string;
 }
 
-export async function getAllMoods(): Promise<MoodRecord[]> {
-  const db = await getDatabase();
+/** `from` reads inside a caller's transaction instead of through the app's connection. */
+export async function getAllMoods(from?: SqlExecutor): Promise<MoodRecord[]> {
+  const db = from ?? (await getDatabase());
   return withFailureMessage('failed to load moods', async () => {
     const rows = await db.getAllAsync<MoodRow>('SELECT id, date, key, note, created_at, updated_at FROM moods ORDER BY date');
     return rows.map((row) => ({

@@ -1,3 +1,4 @@
+import type { SqlExecutor } from '../../platform/sqlite';
 import { nowIso } from '../../platform/clock';
 import { getDatabase } from '../database';
 import type { FlowIntensity, PeriodDayRecord } from '../records';
@@ -29,8 +30,9 @@ function toRecord(row: PeriodDayRow): PeriodDayRecord {
   };
 }
 
-export async function getAllPeriodDays(): Promise<PeriodDayRecord[]> {
-  const db = await getDatabase();
+/** `from` reads inside a caller's transaction instead of through the app's connection. */
+export async function getAllPeriodDays(from?: SqlExecutor): Promise<PeriodDayRecord[]> {
+  const db = from ?? (await getDatabase());
   return withFailureMessage('failed to load period days', async () => {
     const rows = await db.getAllAsync<PeriodDayRow>('SELECT date, flow_intensity, note, updated_at FROM period_days ORDER BY date');
     return rows.map(toRecord);

@@ -1,3 +1,4 @@
+import type { SqlExecutor } from '../../platform/sqlite';
 import { nowIso } from '../../platform/clock';
 import { getRandom } from '../../platform/random';
 import type { SqlExecutor } from '../../platform/sqlite';
@@ -38,8 +39,9 @@ function toRecord(row: SymptomRow): SymptomRecord {
   };
 }
 
-export async function getAllSymptoms(): Promise<SymptomRecord[]> {
-  const db = await getDatabase();
+/** `from` reads inside a caller's transaction instead of through the app's connection. */
+export async function getAllSymptoms(from?: SqlExecutor): Promise<SymptomRecord[]> {
+  const db = from ?? (await getDatabase());
   return withFailureMessage('failed to load symptoms', async () => {
     const rows = await db.getAllAsync<SymptomRow>(`SELECT ${COLUMNS} FROM symptoms ORDER BY date, created_at, rowid`);
     return rows.map(toRecord);

@@ -25,8 +25,9 @@ export async function removeTombstone(tx: SqlExecutor, collection: TombstoneColl
   await tx.runAsync('DELETE FROM sync_tombstones WHERE collection = ? AND key = ?', [collection, key]);
 }
 
-export async function getAllTombstones(): Promise<SyncTombstone[]> {
-  const db = await getDatabase();
+/** `from` reads inside a caller's transaction instead of through the app's connection. */
+export async function getAllTombstones(from?: SqlExecutor): Promise<SyncTombstone[]> {
+  const db = from ?? (await getDatabase());
   return withFailureMessage('failed to load tombstones', async () => {
     const rows = await db.getAllAsync<{ collection: TombstoneCollection; key: string; deleted_at: string }>(
       'SELECT collection, key, deleted_at FROM sync_tombstones',

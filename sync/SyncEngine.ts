@@ -1,0 +1,248 @@
+// One sync at a time: fetch the remote state, refuse a server that went backwards, decrypt, merge
+// with the device's records, write the merge back when it changes them, and upload unless nothing
+// changed on either side.
+import { nowIso } from '../platform/clock';
+import { SyncApiError, type RemoteSyncState, type SyncApi } from './api';
+import type { SyncCredentials } from './credentials';
+import { loadCursor, saveCursor } from './cursor';
+import {
+  applyPayloadToDatabase,
+  buildLocalPayload,
+  LocalDataChangedError,
+  mergePayloads,
+  payloadEquals,
+  SYNC_SCHEMA_VERSION,
+  UnsupportedSchemaError,
+  type SyncPayload,
+} from './payload';
+import { decryptSnapshot, encryptSnapshot } from './snapshot';
+
+export type SyncPhase = 'idle' | 'syncing' | 'error' | 'schemaUnsupported' | 'cloudDeleted';
+
+export interface SyncStatus {
+  phase: SyncPhase;
+  lastSyncedAt: string | null;
+  lastError?: string;
+  lastErrorCode?: string;
+}
+
+export interface SyncEngineDependencies {
+  api: SyncApi;
+  /** Called after a merged payload was written to the database; the app reloads its store. */
+  onDataReplaced: () => Promise<void>;
+  onStatus: (status: SyncStatus) => void;
+  sleep?: (ms: number) => Promise<void>;
+}
+
+/** The waits before the second, third and fourth upload of one run. */
+export const CONFLICT_RETRY_DELAYS_MS: readonly number[] = [1000, 4000, 16000];
+/** Runs started again because a local write landed while the run was on the network. */
+export const LOCAL_CHANGE_RETRIES = 3;
+
+const REGRESSED_MESSAGE = 'server sync state regressed; refusing to overwrite';
+const CONFLICT_MESSAGE = 'sync conflict not resolved after retries';
+
+function emptyPayload(): SyncPayload {
+  return { syncSchemaVersion: SYNC_SCHEMA_VERSION, periodDays: [], symptoms: [], moods: [], customTags: [], settings: {}, tombstones: [] };
+}
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+/** The server's answer is outside input: counts must be counts, texts texts (a missing one reads as null). */
+function checkedRemote(remote: RemoteSyncState): RemoteSyncState {
+  const textOrNull = (v: unknown) => (v === undefined || v === null ? null : typeof v === 'string' ? v : undefined);
+  const state = {
+    generation: remote?.generation,
+    version: remote?.version,
+    blob: textOrNull(remote?.blob),
+    nonce: textOrNull(remote?.nonce),
+    deletedAt: textOrNull(remote?.deletedAt),
+  };
+  if (!isCount(state.generation) || !isCount(state.version) || state.blob === undefined || state.nonce === undefined || state.deletedAt === undefined) {
+    throw new Error('server sent an invalid sync state');
+  }
+  return state as RemoteSyncState;
+}
+
+function failureStatus(error: unknown, lastSyncedAt: string | null): SyncStatus {
+  if (error instanceof UnsupportedSchemaError) {
+    return { phase: 'schemaUnsupported', lastSyncedAt, lastError: error.message, lastErrorCode: 'SYNC_ERROR' };
+  }
+  if (error instanceof SyncApiError) return { phase: 'error', lastSyncedAt, lastError: error.message, lastErrorCode: error.code };
+  const message = error instanceof Error ? error.message : String(error);
+  return { phase: 'error', lastSyncedAt, lastError: message, lastErrorCode: 'SYNC_ERROR' };
+}
+
+export class SyncEngine {
+  private credentials: SyncCredentials | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+  private status: SyncStatus = { phase: 'idle', lastSyncedAt: null };
+  /** The time the last successful run wrote into the cursor, so status and cursor agree. */
+  private completedAt = '';
+  private readonly deps: SyncEngineDependencies;
+  private readonly sleep: (ms: number) => Promise<void>;
+
+  constructor(deps: SyncEngineDependencies) {
+    this.deps = deps;
+    this.sleep = deps.sleep ?? defaultSleep;
+  }
+
+  /**
+   * Without credentials the status returns to idle and forgets the last sync time, so the next
+   * account never shows the previous one's.
+   */
+  setCredentials(credentials: SyncCredentials | null): void {
+    this.credentials = credentials;
+    if (credentials === null) this.setStatus({ phase: 'idle', lastSyncedAt: null });
+  }
+
+  getStatus(): SyncStatus {
+    return this.status;
+  }
+
+  setStatus(status: SyncStatus): void {
+    this.status = status;
+    this.deps.onStatus(status);
+  }
+
+  /** Runs `task` once every task queued before it has settled; the caller gets the task's own outcome. */
+  enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Restores the cloud-deleted acknowledgement and the last sync time from the cursor. */
+  async hydrateFromStore(): Promise<void> {
+    try {
+      const cursor = await loadCursor();
+      if (this.status.phase === 'schemaUnsupported') return;
+      this.setStatus({
+        ...this.status,
+        phase: cursor.cloudDeletedAck ? 'cloudDeleted' : this.status.phase,
+        lastSyncedAt: cursor.lastSyncedAt ?? this.status.lastSyncedAt,
+      });
+    } catch (error) {
+      console.warn(`[Sync] failed to hydrate cursor: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  syncNow(): Promise<SyncStatus> {
+    return this.enqueue(() => this.runFullSync());
+  }
+
+  /** One sync turned into a status; never fails. A run whose credentials were replaced meanwhile publishes nothing. */
+  async runFullSync(): Promise<SyncStatus> {
+    const credentials = this.credentials;
+    if (!credentials) return this.status;
+    const { lastError: _dropped, ...rest } = this.status;
+    this.setStatus({ ...rest, phase: 'syncing' });
+    let next: SyncStatus;
+    try {
+      const outcome = await this.pullMergePush(credentials);
+      next =
+        outcome === 'ok'
+          ? { phase: 'idle', lastSyncedAt: this.completedAt }
+          : { phase: 'cloudDeleted', lastSyncedAt: this.status.lastSyncedAt };
+    } catch (error) {
+      next = failureStatus(error, this.status.lastSyncedAt);
+    }
+    if (this.credentials !== credentials) return next;
+    this.setStatus(next);
+    return next;
+  }
+
+  private stamp(): string {
+    this.completedAt = nowIso();
+    return this.completedAt;
+  }
+
+  /** The sync itself: "ok", "cloudDeleted", or the error that ended it. */
+  async pullMergePush(credentials: SyncCredentials): Promise<'ok' | 'cloudDeleted'> {
+    let conflicts = 0;
+    let localChanges = 0;
+    for (;;) {
+      const cursor = await loadCursor();
+      const remote = checkedRemote(await this.deps.api.getSync(credentials.sessionToken));
+      if (remote.deletedAt !== null) {
+        await saveCursor({ generation: remote.generation, version: remote.version, lastSyncedAt: this.stamp(), cloudDeletedAck: true });
+        return 'cloudDeleted';
+      }
+      if (
+        (cursor.generation > 0 || cursor.version > 0) &&
+        (remote.generation < cursor.generation || (remote.generation === cursor.generation && remote.version < cursor.version))
+      ) {
+        throw new Error(REGRESSED_MESSAGE);
+      }
+      const remotePayload = remote.blob !== null ? decryptSnapshot(credentials.dekBase64, remote.blob, remote.nonce ?? '') : emptyPayload();
+      const local = await buildLocalPayload();
+      let merged = mergePayloads(local, remotePayload);
+      if (!payloadEquals(merged, local)) {
+        try {
+          await applyPayloadToDatabase(merged, local);
+        } catch (error) {
+          // A record saved while this run was on the network: merge again from the fetch, so it is kept.
+          if (error instanceof LocalDataChangedError && localChanges < LOCAL_CHANGE_RETRIES) {
+            localChanges += 1;
+            continue;
+          }
+          throw error;
+        }
+        await this.deps.onDataReplaced();
+        merged = await buildLocalPayload();
+      } else if (payloadEquals(merged, remotePayload)) {
+        await saveCursor({ generation: remote.generation, version: remote.version, lastSyncedAt: this.stamp(), cloudDeletedAck: false });
+        return 'ok';
+      }
+      const snapshot = encryptSnapshot(credentials.dekBase64, merged);
+      try {
+        const stored = await this.deps.api.putSync(credentials.sessionToken, {
+          generation: remote.generation,
+          baseVersion: remote.version,
+          blob: snapshot.blob,
+          nonce: snapshot.nonce,
+        });
+        await saveCursor({ generation: stored.generation, version: stored.version, lastSyncedAt: this.stamp(), cloudDeletedAck: false });
+        return 'ok';
+      } catch (error) {
+        if (!(error instanceof SyncApiError && error.code === 'CONFLICT')) throw error;
+        if (conflicts >= CONFLICT_RETRY_DELAYS_MS.length) throw new Error(CONFLICT_MESSAGE);
+        await this.sleep(CONFLICT_RETRY_DELAYS_MS[conflicts]);
+        conflicts += 1;
+      }
+    }
+  }
+
+  /** Makes the device's records the new cloud copy after a deletion, unless another device uploaded meanwhile. */
+  resumeUploadAfterCloudDelete(): Promise<SyncStatus> {
+    return this.enqueue(async () => {
+      const credentials = this.credentials;
+      if (!credentials) return this.status;
+      this.setStatus({ ...this.status, phase: 'syncing' });
+      let next: SyncStatus;
+      try {
+        const remote = checkedRemote(await this.deps.api.getSync(credentials.sessionToken));
+        if (remote.blob !== null && remote.deletedAt === null) return await this.runFullSync();
+        const snapshot = encryptSnapshot(credentials.dekBase64, await buildLocalPayload());
+        const stored = await this.deps.api.putSync(credentials.sessionToken, {
+          generation: remote.generation,
+          baseVersion: remote.version,
+          blob: snapshot.blob,
+          nonce: snapshot.nonce,
+        });
+        const now = nowIso();
+        await saveCursor({ generation: stored.generation, version: stored.version, lastSyncedAt: now, cloudDeletedAck: false });
+        next = { phase: 'idle', lastSyncedAt: now };
+      } catch (error) {
+        next = failureStatus(error, this.status.lastSyncedAt);
+      }
+      if (this.credentials !== credentials) return next;
+      this.setStatus(next);
+      return next;
+    });
+  }
+}

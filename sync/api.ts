@@ -1,0 +1,178 @@
+// The JSON client of the account and sync server. Every failure is a `SyncApiError`; messages come
+// from the server or from here and never carry a password, a token or a key.
+import { SYNC_SERVER_URL } from '../analytics/buildConfig';
+import { currentLanguage } from '../i18n/locale';
+import { getFetch, type FetchFn } from '../platform/http';
+
+/** A request that has not been answered by then fails as offline, so one stalled connection cannot hold the sync queue. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export class SyncApiError extends Error {
+  readonly code: string;
+  readonly status: number;
+  readonly serverGeneration?: number;
+  readonly serverVersion?: number;
+
+  constructor(code: string, status: number, message: string, server?: { serverGeneration?: number; serverVersion?: number }) {
+    super(message);
+    this.name = 'SyncApiError';
+    this.code = code;
+    this.status = status;
+    if (server?.serverGeneration !== undefined) this.serverGeneration = server.serverGeneration;
+    if (server?.serverVersion !== undefined) this.serverVersion = server.serverVersion;
+  }
+}
+
+export interface SyncSession {
+  sessionToken: string;
+  expiresAt: string;
+  currentDek: string;
+  supersededDeks: string[];
+}
+
+export interface RemoteSyncState {
+  generation: number;
+  version: number;
+  blob: string | null;
+  nonce: string | null;
+  deletedAt: string | null;
+}
+
+export interface SyncUpload {
+  generation: number;
+  baseVersion: number;
+  blob: string;
+  nonce: string;
+}
+
+export interface SyncApiOptions {
+  baseUrl?: string;
+  fetchImpl?: FetchFn;
+  /** How long a request may take before it fails as "OFFLINE"; tests shorten it. */
+  timeoutMs?: number;
+}
+
+export interface SyncApi {
+  readonly baseUrl: string;
+  request(method: string, path: string, body?: unknown, sessionToken?: string): Promise<unknown>;
+  register(email: string, password: string): Promise<void>;
+  verifyEmail(token: string): Promise<SyncSession>;
+  login(email: string, password: string): Promise<SyncSession>;
+  logout(sessionToken: string): Promise<void>;
+  requestPasswordReset(email: string): Promise<void>;
+  confirmPasswordReset(token: string, newPassword: string): Promise<SyncSession>;
+  changePassword(sessionToken: string, currentPassword: string, newPassword: string): Promise<void>;
+  getSync(sessionToken: string): Promise<RemoteSyncState>;
+  putSync(sessionToken: string, upload: SyncUpload): Promise<{ generation: number; version: number }>;
+  deleteSyncSnapshot(sessionToken: string, currentPassword: string): Promise<void>;
+  deleteAccount(sessionToken: string, currentPassword: string): Promise<void>;
+}
+
+function offline(message: string): SyncApiError {
+  return new SyncApiError('OFFLINE', 0, message);
+}
+
+function errorFromAnswer(status: number, parsed: unknown): SyncApiError {
+  const answer = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
+  const error = typeof answer.error === 'object' && answer.error !== null ? (answer.error as Record<string, unknown>) : {};
+  const code = typeof error.code === 'string' && error.code !== '' ? error.code : 'INTERNAL';
+  const message = typeof error.message === 'string' && error.message !== '' ? error.message : `sync request failed with status ${status}`;
+  const number = (value: unknown) => (typeof value === 'number' ? value : undefined);
+  return new SyncApiError(code, status, message, {
+    serverGeneration: number(answer.serverGeneration),
+    serverVersion: number(answer.serverVersion),
+  });
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+export function createSyncApi(options: SyncApiOptions = {}): SyncApi {
+  const baseUrl = (options.baseUrl ?? SYNC_SERVER_URL ?? '').replace(/\/+$/, '');
+  const fetchImpl = options.fetchImpl ?? ((input: string, init?: RequestInit) => getFetch()(input, init));
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+
+  async function request(method: string, path: string, body?: unknown, sessionToken?: string): Promise<unknown> {
+    if (baseUrl === '') throw offline('sync server URL is not configured');
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      'Accept-Language': currentLanguage(),
+    };
+    if (sessionToken !== undefined) headers.Authorization = `Bearer ${sessionToken}`;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    let response: Response;
+    try {
+      response = await fetchImpl(`${baseUrl}${path}`, {
+        method,
+        headers,
+        ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+        signal: controller.signal,
+      });
+    } catch {
+      throw offline('network request failed');
+    } finally {
+      clearTimeout(timer);
+    }
+    if (response.status === 204) return undefined;
+    const parsed = parseBody(await response.text());
+    if (response.status >= 200 && response.status <= 299) return parsed;
+    throw errorFromAnswer(response.status, parsed);
+  }
+
+  return {
+    baseUrl,
+    request,
+    async register(email, password) {
+      await request('POST', '/v1/auth/register', { email, password });
+    },
+    verifyEmail: (token) => request('POST', '/v1/auth/verify-email', { token }) as Promise<SyncSession>,
+    login: (email, password) => request('POST', '/v1/auth/login', { email, password }) as Promise<SyncSession>,
+    async logout(sessionToken) {
+      await request('POST', '/v1/auth/logout', undefined, sessionToken);
+    },
+    async requestPasswordReset(email) {
+      await request('POST', '/v1/auth/password-reset/request', { email });
+    },
+    confirmPasswordReset: (token, newPassword) =>
+      request('POST', '/v1/auth/password-reset/confirm', { token, newPassword }) as Promise<SyncSession>,
+    async changePassword(sessionToken, currentPassword, newPassword) {
+      await request('POST', '/v1/auth/password', { currentPassword, newPassword }, sessionToken);
+    },
+    getSync: (sessionToken) => request('GET', '/v1/sync', undefined, sessionToken) as Promise<RemoteSyncState>,
+    putSync: (sessionToken, upload) =>
+      request(
+        'PUT',
+        '/v1/sync',
+        { generation: upload.generation, baseVersion: upload.baseVersion, blob: upload.blob, nonce: upload.nonce },
+        sessionToken,
+      ) as Promise<{ generation: number; version: number }>,
+    async deleteSyncSnapshot(sessionToken, currentPassword) {
+      await request('DELETE', '/v1/sync', { currentPassword }, sessionToken);
+    },
+    async deleteAccount(sessionToken, currentPassword) {
+      await request('DELETE', '/v1/account', { currentPassword }, sessionToken);
+    },
+  };
+}
+
+/** 10 to 128 characters, counted as code points (an emoji outside the BMP counts once). */
+export function validatePasswordLength(password: string): boolean {
+  const count = Array.from(password).length;
+  return count >= 10 && count <= 128;
+}
+
+export function looksLikeEmail(text: string): boolean {
+  const email = text.trim();
+  if (/\s/.test(email)) return false;
+  const parts = email.split('@');
+  if (parts.length !== 2 || parts[0].length === 0) return false;
+  // A "." inside the domain, neither its first nor its last character.
+  return parts[1].slice(1, -1).includes('.');
+}
