@@ -186,7 +186,7 @@ function createSyncServer(options = {}) {
       case 'PUT /v1/sync': {
         const { account } = authorize(headers);
         const { generation, baseVersion, blob, nonce } = body;
-        if (!isCount(generation) || !isCount(baseVersion) || !isBase64(blob) || !isBase64(nonce)) {
+        if (!isCount(generation) || !isCount(baseVersion) || typeof blob !== 'string' || !isBase64(nonce)) {
           throw new HttpError(400, 'VALIDATION_ERROR', 'upload rejected');
         }
         const current = account.snapshot;

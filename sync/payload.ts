@@ -97,9 +97,18 @@ function sortBy<T>(list: T[], key: (item: T) => string): T[] {
 const tagKey = (t: { type: string; key: string }) => `${t.type}\u0000${t.key}`;
 const markerKey = (m: { collection: string; key: string }) => `${m.collection}\u0000${m.key}`;
 
+// Payloads are never changed once built or parsed (the merge makes new ones), so each one's text
+// is worked out once: a sync compares the same megabyte-sized payloads several times.
+const serialized = new WeakMap<SyncPayload, string>();
+
 /** The compact JSON text: the same value always yields the same text. */
 export function serializePayload(payload: SyncPayload): string {
-  return JSON.stringify(payload);
+  let text = serialized.get(payload);
+  if (text === undefined) {
+    text = JSON.stringify(payload);
+    serialized.set(payload, text);
+  }
+  return text;
 }
 
 export function payloadEquals(a: SyncPayload, b: SyncPayload): boolean {
@@ -192,7 +201,26 @@ export function pickWinner<T>(first: T, second: T, stamp: (value: T) => string):
   const a = stamp(first);
   const b = stamp(second);
   if (a !== b) return a > b ? first : second;
+  // The usual case: the same entry on both sides, whose texts are equal.
+  if (sameMembers(first, second)) return first;
   return JSON.stringify(first) >= JSON.stringify(second) ? first : second;
+}
+
+/** True when two flat entries hold the same members, in the same order, with the same plain values. */
+function sameMembers(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  for (let i = 0; i < keysA.length; i++) {
+    const key = keysA[i];
+    if (key !== keysB[i]) return false;
+    const va = (a as Record<string, unknown>)[key];
+    if (typeof va === 'object' && va !== null) return false;
+    if (va !== (b as Record<string, unknown>)[key]) return false;
+  }
+  return true;
 }
 
 /** Per collection and key, the marker with the latest deletion time; the first seen on a tie. */
@@ -215,19 +243,21 @@ function mergeRows<T>(
   collection: TombstoneCollection | null,
 ): T[] {
   const folded = new Map<string, T>();
-  for (const row of [...local, ...remote]) {
+  const fold = (row: T) => {
     const key = recordKey(row);
     const held = folded.get(key);
     folded.set(key, held === undefined ? row : pickWinner(held, row, stamp));
-  }
-  const survivors: [string, T][] = [];
-  for (const [key, row] of folded) {
+  };
+  local.forEach(fold);
+  remote.forEach(fold);
+  const keys: string[] = [];
+  folded.forEach((row, key) => {
     const marker = markers && collection ? markers.get(`${collection}\u0000${key}`) : undefined;
-    if (marker && !(stamp(row) > marker.deletedAt)) continue;
-    survivors.push([key, row]);
-  }
-  survivors.sort((a, b) => compareText(a[0], b[0]));
-  return survivors.map(([, row]) => row);
+    if (!marker || stamp(row) > marker.deletedAt) keys.push(key);
+  });
+  // The default sort compares UTF-16 code units, which is text order.
+  keys.sort();
+  return keys.map((key) => folded.get(key) as T);
 }
 
 const updatedAt = (row: { updatedAt: string }) => row.updatedAt;
@@ -254,7 +284,7 @@ export function mergePayloads(local: SyncPayload, remote: SyncPayload): SyncPayl
     ...moods.map((m) => `moods\u0000${m.date}`),
   ]);
   const tombstones = sortBy(
-    [...markers.entries()].filter(([key]) => !survivors.has(key)).map(([, marker]) => marker),
+    [...markers.keys()].filter((key) => !survivors.has(key)).map((key) => markers.get(key) as SyncTombstone),
     markerKey,
   );
 
@@ -271,55 +301,118 @@ export function mergePayloads(local: SyncPayload, remote: SyncPayload): SyncPayl
 
 const SYNCED_SETTINGS: ReadonlySet<string> = new Set(SYNC_WHITELIST_SETTING_KEYS);
 
-async function runAll(tx: SqlExecutor, sql: string, rows: readonly (string | number | null)[][]): Promise<void> {
+interface TableWrite<T> {
+  rows(payload: SyncPayload): readonly T[];
+  key(row: T): string;
+  /** Removes the stored row of a key that the new payload no longer holds. */
+  remove: { sql: string; params(row: T): (string | number | null)[] };
+  /** Inserts a row, replacing the stored one of the same key. */
+  put: { sql: string; params(row: T): (string | number | null)[] };
+}
+
+const PERIOD_DAYS: TableWrite<PayloadPeriodDay> = {
+  rows: (p) => p.periodDays,
+  key: (d) => d.date,
+  remove: { sql: 'DELETE FROM period_days WHERE date = ?', params: (d) => [d.date] },
+  put: {
+    sql: 'INSERT OR REPLACE INTO period_days (date, flow_intensity, note, updated_at) VALUES (?, ?, ?, ?)',
+    params: (d) => [d.date, d.flowIntensity ?? null, d.note ?? null, d.updatedAt],
+  },
+};
+
+const SYMPTOMS: TableWrite<PayloadSymptom> = {
+  rows: (p) => p.symptoms,
+  key: (s) => s.id,
+  remove: { sql: 'DELETE FROM symptoms WHERE id = ?', params: (s) => [s.id] },
+  put: {
+    sql: 'INSERT OR REPLACE INTO symptoms (id, date, key, severity, note, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    params: (s) => [s.id, s.date, s.key, s.severity ?? null, s.note ?? null, s.createdAt, s.updatedAt],
+  },
+};
+
+const MOODS: TableWrite<PayloadMood> = {
+  rows: (p) => p.moods,
+  key: (m) => m.date,
+  remove: { sql: 'DELETE FROM moods WHERE date = ?', params: (m) => [m.date] },
+  // A mood of the same day under another id replaces the stored one (the table is unique on date).
+  put: {
+    sql: 'INSERT OR REPLACE INTO moods (id, date, key, note, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+    params: (m) => [m.id, m.date, m.key, m.note ?? null, m.createdAt, m.updatedAt],
+  },
+};
+
+const CUSTOM_TAGS: TableWrite<PayloadCustomTag> = {
+  rows: (p) => p.customTags,
+  key: tagKey,
+  remove: { sql: 'DELETE FROM custom_tags WHERE type = ? AND key = ?', params: (t) => [t.type, t.key] },
+  put: {
+    sql: `INSERT INTO custom_tags (type, key, label, created_at, deleted_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (type, key) DO UPDATE SET label = excluded.label, created_at = excluded.created_at,
+         deleted_at = excluded.deleted_at`,
+    params: (t) => [t.type, t.key, t.label, t.createdAt, t.deletedAt ?? null],
+  },
+};
+
+async function runAll<T>(tx: SqlExecutor, sql: string, rows: readonly T[], params: (row: T) => (string | number | null)[]): Promise<void> {
   if (rows.length === 0) return;
   const statement: SqlStatement = await tx.prepareAsync(sql);
   try {
-    for (const row of rows) await statement.runAsync(row);
+    for (const row of rows) await statement.runAsync(params(row));
   } finally {
     await statement.finalizeAsync();
   }
 }
 
+/** Writes only what differs between the stored rows (`before`) and the payload's. */
+async function writeDifference<T>(tx: SqlExecutor, table: TableWrite<T>, before: SyncPayload, after: SyncPayload): Promise<void> {
+  const stored = new Map(table.rows(before).map((row) => [table.key(row), row]));
+  const incoming = new Set(table.rows(after).map(table.key));
+  const gone = [...stored.values()].filter((row) => !incoming.has(table.key(row)));
+  const changed = table.rows(after).filter((row) => {
+    const held = stored.get(table.key(row));
+    return held === undefined || !(sameMembers(held, row) || JSON.stringify(held) === JSON.stringify(row));
+  });
+  await runAll(tx, table.remove.sql, gone, table.remove.params);
+  await runAll(tx, table.put.sql, changed, table.put.params);
+}
+
+const TABLES = [PERIOD_DAYS, SYMPTOMS, MOODS, CUSTOM_TAGS] as const;
+const TABLE_NAMES = ['period_days', 'symptoms', 'moods', 'custom_tags'] as const;
+
 /**
- * Replaces the synced tables with the payload in one exclusive transaction. With `expectedLocal`,
- * the records are read again inside the transaction first: when they differ from what the merge
- * was built on (a write landed meanwhile), nothing is written and `LocalDataChangedError` is thrown.
+ * Makes the synced tables hold exactly the payload's records, in one exclusive transaction, with
+ * prepared statements; settings rows the payload does not name stay, and only the synced keys are
+ * written. With `expectedLocal` (the payload the merge was built on) the records are read again
+ * inside the transaction first: when they moved meanwhile (a write landed while the sync was on
+ * the network) nothing is written and `LocalDataChangedError` is thrown; when they did not, only
+ * the rows that differ are written.
  */
 export async function applyPayloadToDatabase(payload: SyncPayload, expectedLocal?: SyncPayload): Promise<void> {
   const db = await getDatabase();
   await db.withExclusiveTransactionAsync(async (tx) => {
-    if (expectedLocal && !payloadEquals(await readPayload(tx), expectedLocal)) throw new LocalDataChangedError();
-    for (const table of ['period_days', 'symptoms', 'moods', 'custom_tags']) await tx.runAsync(`DELETE FROM ${table}`);
-    await runAll(
-      tx,
-      'INSERT INTO period_days (date, flow_intensity, note, updated_at) VALUES (?, ?, ?, ?)',
-      payload.periodDays.map((d) => [d.date, d.flowIntensity ?? null, d.note ?? null, d.updatedAt]),
-    );
-    await runAll(
-      tx,
-      'INSERT INTO symptoms (id, date, key, severity, note, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      payload.symptoms.map((s) => [s.id, s.date, s.key, s.severity ?? null, s.note ?? null, s.createdAt, s.updatedAt]),
-    );
-    await runAll(
-      tx,
-      'INSERT INTO moods (id, date, key, note, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-      payload.moods.map((m) => [m.id, m.date, m.key, m.note ?? null, m.createdAt, m.updatedAt]),
-    );
-    await runAll(
-      tx,
-      `INSERT INTO custom_tags (type, key, label, created_at, deleted_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (type, key) DO UPDATE SET label = excluded.label, created_at = excluded.created_at,
-         deleted_at = excluded.deleted_at`,
-      payload.customTags.map((t) => [t.type, t.key, t.label, t.createdAt, t.deletedAt ?? null]),
-    );
+    if (expectedLocal) {
+      const stored = await readPayload(tx);
+      if (!payloadEquals(stored, expectedLocal)) throw new LocalDataChangedError();
+      for (const table of TABLES) await writeDifference(tx, table as TableWrite<unknown>, stored, payload);
+    } else {
+      for (const name of TABLE_NAMES) await tx.runAsync(`DELETE FROM ${name}`);
+      for (const table of TABLES) {
+        const write = table as TableWrite<unknown>;
+        // Plain inserts: two entries of one key break the schema and fail the whole apply.
+        await runAll(tx, write.put.sql.replace('INSERT OR REPLACE', 'INSERT'), write.rows(payload), write.put.params);
+      }
+    }
+    const settings = Object.entries(payload.settings).filter(([key, setting]) => {
+      if (!SYNCED_SETTINGS.has(key)) return false;
+      const held = expectedLocal?.settings[key];
+      return !held || held.value !== setting.value || held.updatedAt !== setting.updatedAt;
+    });
     await runAll(
       tx,
       `INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)
        ON CONFLICT (key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
-      Object.entries(payload.settings)
-        .filter(([key]) => SYNCED_SETTINGS.has(key))
-        .map(([key, setting]) => [key, setting.value, setting.updatedAt]),
+      settings,
+      ([key, setting]) => [key, setting.value, setting.updatedAt],
     );
     await replaceTombstones(tx, payload.tombstones);
   });

@@ -29,9 +29,22 @@ function isTextOrNull(value: unknown): boolean {
   return value === null || typeof value === 'string';
 }
 
-function check(entry: unknown, where: string, rules: Record<string, (value: unknown) => boolean>): void {
+type Rules = Record<string, (value: unknown) => boolean>;
+
+/** Checks every entry of one list against its rules; a ten-year payload holds thousands. */
+function checkAll(entries: unknown[], name: string, rules: Rules): void {
+  const members = Object.keys(rules);
+  const tests = members.map((m) => rules[m]);
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i];
+    if (!isObject(entry)) fail(`${name}[${i}]`);
+    for (let k = 0; k < members.length; k++) if (!tests[k](entry[members[k]])) fail(`${name}[${i}].${members[k]}`);
+  }
+}
+
+function check(entry: unknown, where: string, rules: Rules): void {
   if (!isObject(entry)) fail(where);
-  for (const [member, rule] of Object.entries(rules)) if (!rule(entry[member])) fail(`${where}.${member}`);
+  for (const member of Object.keys(rules)) if (!rules[member](entry[member])) fail(`${where}.${member}`);
 }
 
 function list(payload: Entry, name: string): unknown[] {
@@ -50,51 +63,48 @@ export function assertValidRemotePayload(payload: unknown): void {
   if (!(version === undefined || version === null || (Number.isInteger(version) && (version as number) >= 0))) {
     fail('syncSchemaVersion');
   }
-  list(payload, 'periodDays').forEach((entry, i) =>
-    check(entry, `periodDays[${i}]`, {
-      date: isRealCalendarDate,
-      flowIntensity: (v) => v === null || v === undefined || (typeof v === 'string' && FLOWS.includes(v)),
-      note: optionalText,
-      updatedAt: isText,
-    }),
-  );
-  list(payload, 'symptoms').forEach((entry, i) =>
-    check(entry, `symptoms[${i}]`, {
-      id: isText,
-      date: isRealCalendarDate,
-      key: isText,
-      severity,
-      note: optionalText,
-      createdAt: isText,
-      updatedAt: isText,
-    }),
-  );
-  list(payload, 'moods').forEach((entry, i) =>
-    check(entry, `moods[${i}]`, {
-      id: isText,
-      date: isRealCalendarDate,
-      key: isText,
-      note: optionalText,
-      createdAt: isText,
-      updatedAt: isText,
-    }),
-  );
-  list(payload, 'customTags').forEach((entry, i) =>
-    check(entry, `customTags[${i}]`, {
-      type: (v) => typeof v === 'string' && TAG_TYPES.includes(v),
-      key: isText,
-      label: (v) => typeof v === 'string',
-      createdAt: isText,
-      deletedAt: (v) => v === null || v === undefined || isText(v),
-    }),
-  );
-  list(payload, 'tombstones').forEach((entry, i) =>
-    check(entry, `tombstones[${i}]`, {
-      collection: (v) => typeof v === 'string' && COLLECTIONS.includes(v),
-      key: isText,
-      deletedAt: isText,
-    }),
-  );
+  // Thousands of entries share a few thousand days: each text is checked once.
+  const seenDates = new Map<unknown, boolean>();
+  const date = (v: unknown) => {
+    let ok = seenDates.get(v);
+    if (ok === undefined) seenDates.set(v, (ok = isRealCalendarDate(v)));
+    return ok;
+  };
+  checkAll(list(payload, 'periodDays'), 'periodDays', {
+    date,
+    flowIntensity: (v) => v === null || v === undefined || (typeof v === 'string' && FLOWS.includes(v)),
+    note: optionalText,
+    updatedAt: isText,
+  });
+  checkAll(list(payload, 'symptoms'), 'symptoms', {
+    id: isText,
+    date,
+    key: isText,
+    severity,
+    note: optionalText,
+    createdAt: isText,
+    updatedAt: isText,
+  });
+  checkAll(list(payload, 'moods'), 'moods', {
+    id: isText,
+    date,
+    key: isText,
+    note: optionalText,
+    createdAt: isText,
+    updatedAt: isText,
+  });
+  checkAll(list(payload, 'customTags'), 'customTags', {
+    type: (v) => typeof v === 'string' && TAG_TYPES.includes(v),
+    key: isText,
+    label: (v) => typeof v === 'string',
+    createdAt: isText,
+    deletedAt: (v) => v === null || v === undefined || isText(v),
+  });
+  checkAll(list(payload, 'tombstones'), 'tombstones', {
+    collection: (v) => typeof v === 'string' && COLLECTIONS.includes(v),
+    key: isText,
+    deletedAt: isText,
+  });
   const settings = payload.settings;
   if (settings === undefined || settings === null) return;
   if (!isObject(settings)) fail('settings');
@@ -104,8 +114,8 @@ export function assertValidRemotePayload(payload: unknown): void {
     const value = (setting as Entry).value as string;
     if (SWITCH_SETTINGS.includes(key) && value !== 'true' && value !== 'false') fail(`${where}.value`);
     if (LENGTH_SETTINGS.includes(key)) {
-      const days = value.trim() === '' ? NaN : Number(value);
-      if (!Number.isFinite(days) || days < MIN_LENGTH_DAYS || days > MAX_LENGTH_DAYS) fail(`${where}.value`);
+    const days = value.trim() === '' ? NaN : Number(value);
+    if (!Number.isFinite(days) || days < MIN_LENGTH_DAYS || days > MAX_LENGTH_DAYS) fail(`${where}.value`);
     }
   }
 }
