@@ -2,7 +2,6 @@ import * as path from 'path';
 
 import { savePeriodDay } from '../data/repositories/periodDays';
 import { resetDatabaseForTesting } from '../data/database';
-import { controlledReads } from '../data/storeTestDatabase';
 import { withTempDatabase } from '../data/testDatabase';
 import { setDatabaseOpener, type SqlDatabase, type SqlExecutor } from '../platform/sqlite';
 import { openNodeDatabase } from '../platform/sqliteNode';
@@ -363,26 +362,34 @@ describe('SyncEngine: cloud deletion', () => {
 });
 
 describe('SyncEngine: account changes and concurrent writes', () => {
-  it('keeps a record saved while the run waited for its reads, and uploads it', async () => {
-    const reads = controlledReads(() => temp.dir);
+  it('keeps a record saved while the run waits on the network, and uploads it', async () => {
     await savePeriodDay('2025-03-02');
     const h = await harness();
     await uploadAsOtherDevice(h, remotePayload({ periodDays: [DAY('2025-03-20')] }));
-    const release = reads.holdNext('FROM sync_tombstones');
+    running.server.delayNext(100, { path: '/v1/sync' });
     const run = h.engine.syncNow();
-    // Wait until the run's build is held, then save a day the build has not seen.
-    for (let i = 0; i < 200 && running.server.requests.filter((r) => r.method === 'GET').length < 2; i++) {
-      await new Promise((r) => setTimeout(r, 5));
-    }
-    await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 30));
     await savePeriodDay('2025-03-10', { note: 'saved meanwhile' });
-    release();
     expect((await run).phase).toBe('idle');
     const dates = (await buildLocalPayload()).periodDays.map((d) => d.date);
     expect(dates).toEqual(['2025-03-02', '2025-03-10', '2025-03-20']);
     expect(serverPayload(h).periodDays.map((d) => d.date)).toEqual(dates);
-    // The second fetch is the run starting over; it is not a conflict and waits for nothing.
-    expect(running.server.requests.filter((r) => r.method === 'GET').length).toBe(3);
+  });
+
+  it('keeps a record saved while the upload is on its way; the next sync carries it', async () => {
+    await savePeriodDay('2025-03-02');
+    const h = await harness();
+    await uploadAsOtherDevice(h, remotePayload({ periodDays: [DAY('2025-03-20')] }));
+    running.server.delayNext(0, { path: '/v1/sync' });
+    running.server.delayNext(100, { path: '/v1/sync' });
+    const run = h.engine.syncNow();
+    // The GET is answered at once (the zero delay); the PUT waits.
+    await new Promise((r) => setTimeout(r, 40));
+    await savePeriodDay('2025-03-11');
+    await run;
+    expect((await buildLocalPayload()).periodDays.map((d) => d.date)).toEqual(['2025-03-02', '2025-03-11', '2025-03-20']);
+    await h.engine.syncNow();
+    expect(serverPayload(h).periodDays.map((d) => d.date)).toEqual(['2025-03-02', '2025-03-11', '2025-03-20']);
   });
 
   it('clearing the credentials forgets the last sync, and the run they started publishes nothing', async () => {

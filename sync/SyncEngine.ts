@@ -6,10 +6,8 @@ import { SyncApiError, type RemoteSyncState, type SyncApi } from './api';
 import type { SyncCredentials } from './credentials';
 import { loadCursor, saveCursor } from './cursor';
 import {
-  applyPayloadToDatabase,
   buildLocalPayload,
-  LocalDataChangedError,
-  mergePayloads,
+  mergeRemoteIntoDatabase,
   payloadEquals,
   SYNC_SCHEMA_VERSION,
   UnsupportedSchemaError,
@@ -36,8 +34,6 @@ export interface SyncEngineDependencies {
 
 /** The waits before the second, third and fourth upload of one run. */
 export const CONFLICT_RETRY_DELAYS_MS: readonly number[] = [1000, 4000, 16000];
-/** Runs started again because a local write landed while the run was on the network. */
-export const LOCAL_CHANGE_RETRIES = 3;
 
 const REGRESSED_MESSAGE = 'server sync state regressed; refusing to overwrite';
 const CONFLICT_MESSAGE = 'sync conflict not resolved after retries';
@@ -164,7 +160,6 @@ export class SyncEngine {
   /** The sync itself: "ok", "cloudDeleted", or the error that ended it. */
   async pullMergePush(credentials: SyncCredentials): Promise<'ok' | 'cloudDeleted'> {
     let conflicts = 0;
-    let localChanges = 0;
     for (;;) {
       const cursor = await loadCursor();
       const remote = checkedRemote(await this.deps.api.getSync(credentials.sessionToken));
@@ -179,21 +174,11 @@ export class SyncEngine {
         throw new Error(REGRESSED_MESSAGE);
       }
       const remotePayload = remote.blob !== null ? decryptSnapshot(credentials.dekBase64, remote.blob, remote.nonce ?? '') : emptyPayload();
-      const local = await buildLocalPayload();
-      let merged = mergePayloads(local, remotePayload);
-      if (!payloadEquals(merged, local)) {
-        try {
-          await applyPayloadToDatabase(merged, local);
-        } catch (error) {
-          // A record saved while this run was on the network: merge again from the fetch, so it is kept.
-          if (error instanceof LocalDataChangedError && localChanges < LOCAL_CHANGE_RETRIES) {
-            localChanges += 1;
-            continue;
-          }
-          throw error;
-        }
+      // Build, merge and apply in one transaction, so a record saved while this run was on the
+      // network is part of the merge and never overwritten.
+      const { merged, changed } = await mergeRemoteIntoDatabase(remotePayload);
+      if (changed) {
         await this.deps.onDataReplaced();
-        merged = await buildLocalPayload();
       } else if (payloadEquals(merged, remotePayload)) {
         await saveCursor({ generation: remote.generation, version: remote.version, lastSyncedAt: this.stamp(), cloudDeletedAck: false });
         return 'ok';

@@ -10,6 +10,16 @@ const DECODE = (() => {
 
 const CHUNK = 0x2000;
 
+// Native converters where the engine has them (browsers, Node, recent Hermes); ours otherwise.
+const nativeEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+const nativeDecoder = (() => {
+  try {
+    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
+  } catch {
+    return null;
+  }
+})();
+
 /** Joins character codes into a text in slices, so no call gets more arguments than engines allow. */
 function fromCodes(codes: Uint16Array | Uint8Array, length: number): string {
   let text = '';
@@ -38,7 +48,8 @@ export function bytesToBase64(bytes: Uint8Array): string {
     out[o++] = rest === 2 ? ALPHABET.charCodeAt((n >>> 6) & 63) : 61;
     out[o++] = 61;
   }
-  return fromCodes(out, o);
+  // Base64 is ASCII, which UTF-8 decodes as it stands.
+  return nativeDecoder ? nativeDecoder.decode(out.subarray(0, o)) : fromCodes(out, o);
 }
 
 /**
@@ -69,6 +80,11 @@ export function base64ToBytes(text: string): Uint8Array {
 
 /** UTF-8 of a text; a lone surrogate becomes U+FFFD, as in every standard encoder. */
 export function utf8Encode(text: string): Uint8Array {
+  if (nativeEncoder) return nativeEncoder.encode(text);
+  return utf8EncodeOwn(text);
+}
+
+function utf8EncodeOwn(text: string): Uint8Array {
   const out = new Uint8Array(text.length * 3);
   let o = 0;
   for (let i = 0; i < text.length; i++) {
@@ -104,6 +120,20 @@ export function utf8Encode(text: string): Uint8Array {
 
 /** Decodes UTF-8; a malformed sequence fails with "invalid UTF-8 text" rather than being guessed at. */
 export function utf8Decode(bytes: Uint8Array): string {
+  if (nativeDecoder) {
+    try {
+      return nativeDecoder.decode(bytes);
+    } catch {
+      throw new Error('invalid UTF-8 text');
+    }
+  }
+  return utf8DecodeOwn(bytes);
+}
+
+/** The same conversions without the engine's converters, exported for tests. */
+export const ownUtf8 = { encode: (text: string) => utf8EncodeOwn(text), decode: (bytes: Uint8Array) => utf8DecodeOwn(bytes) };
+
+function utf8DecodeOwn(bytes: Uint8Array): string {
   const units = new Uint16Array(bytes.length);
   let u = 0;
   const fail = () => new Error('invalid UTF-8 text');

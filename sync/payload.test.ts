@@ -7,8 +7,8 @@ import { setClock } from '../platform/clock';
 import {
   applyPayloadToDatabase,
   buildLocalPayload,
-  LocalDataChangedError,
   mergePayloads,
+  mergeRemoteIntoDatabase,
   parseRemotePayload,
   payloadEquals,
   serializePayload,
@@ -288,11 +288,51 @@ describe('applyPayloadToDatabase', () => {
     expect(serializePayload(await buildLocalPayload())).toBe(before);
   });
 
-  it('writes nothing when the records moved since the merge was built', async () => {
-    const seen = await buildLocalPayload();
-    await sql("INSERT INTO period_days VALUES ('2025-02-01', NULL, 'saved meanwhile', '2025-02-01T00:00:00.000Z')");
-    await expect(applyPayloadToDatabase(payload({ periodDays: [day('2025-01-01', T(1))] }), seen)).rejects.toBeInstanceOf(LocalDataChangedError);
-    expect((await buildLocalPayload()).periodDays.map((d) => d.note)).toEqual(['saved meanwhile']);
+});
+
+describe('mergeRemoteIntoDatabase', () => {
+  const NOW = Date.parse('2025-03-10T00:00:00.000Z');
+
+  it('gives exactly what a fresh build reads after the write, whatever form the remote entries came in', async () => {
+    await sql("INSERT INTO period_days VALUES ('2025-03-01', 'light', NULL, '2025-03-01T00:00:00.000Z'), ('2025-03-02', NULL, NULL, '2025-03-02T00:00:00.000Z')");
+    await sql("INSERT INTO settings VALUES ('averageCycleLength', '29', '2025-01-01T00:00:00.000Z')");
+    const remote = parseRemotePayload(
+      JSON.stringify({
+        syncSchemaVersion: 1,
+        periodDays: [{ updatedAt: '2025-03-05T00:00:00.000Z', note: 'reordered', date: '2025-03-01', flowIntensity: 'heavy', extra: true }],
+        symptoms: [{ id: 's', date: '2025-03-01', key: 'acne', createdAt: T(1), updatedAt: T(1) }],
+        moods: [],
+        customTags: [{ type: 'symptom', key: 'custom_q', label: 'Q', createdAt: T(2) }],
+        settings: { ovulationReminderEnabled: { value: 'true', updatedAt: T(3) }, futureSetting: { value: 'x', updatedAt: T(3) } },
+        tombstones: [
+          { collection: 'periodDays', key: '2025-03-02', deletedAt: '2025-03-09T00:00:00.000Z' },
+          { collection: 'moods', key: '2023-01-01', deletedAt: '2023-01-01T00:00:00.000Z' },
+        ],
+      }),
+    );
+    const outcome = await mergeRemoteIntoDatabase(remote, NOW);
+    expect(outcome.changed).toBe(true);
+    expect(serializePayload(outcome.merged)).toBe(serializePayload(await buildLocalPayload(NOW)));
+    expect(outcome.merged.periodDays).toEqual([{ date: '2025-03-01', flowIntensity: 'heavy', note: 'reordered', updatedAt: '2025-03-05T00:00:00.000Z' }]);
+  });
+
+  it('writes nothing when the merge equals the local records', async () => {
+    await sql("INSERT INTO period_days VALUES ('2025-03-01', NULL, NULL, '2025-03-01T00:00:00.000Z')");
+    const local = await buildLocalPayload(NOW);
+    const db = await getDatabase();
+    const before = await db.getFirstAsync<{ n: number }>('SELECT total_changes() AS n');
+    const outcome = await mergeRemoteIntoDatabase(payload({ periodDays: [day('2025-03-01', '2025-02-01T00:00:00.000Z')] }), NOW);
+    expect(outcome).toMatchObject({ changed: false });
+    expect(payloadEquals(outcome.merged, local)).toBe(true);
+    expect(serializePayload(await buildLocalPayload(NOW))).toBe(serializePayload(local));
+    expect(await db.getFirstAsync<{ n: number }>('SELECT total_changes() AS n')).toEqual(before);
+  });
+
+  it('a record saved while the merge runs lands on top of it, not under it', async () => {
+    const merging = mergeRemoteIntoDatabase(payload({ periodDays: [day('2025-03-01', T(1))] }), NOW);
+    const saving = sql("INSERT INTO period_days VALUES ('2025-03-04', NULL, 'mine', '2025-03-04T00:00:00.000Z')");
+    await Promise.all([merging, saving]);
+    expect((await buildLocalPayload(NOW)).periodDays.map((d) => d.date)).toEqual(['2025-03-01', '2025-03-04']);
   });
 });
 

@@ -9,7 +9,7 @@ import { getAllCustomTags } from '../data/repositories/customTags';
 import { getAllMoods } from '../data/repositories/moods';
 import { getAllPeriodDays } from '../data/repositories/periodDays';
 import { getAllSymptoms } from '../data/repositories/symptoms';
-import { getAllTombstones, pruneExpiredTombstones, replaceTombstones } from '../data/repositories/tombstones';
+import { getAllTombstones, pruneExpiredTombstones, replaceTombstones, tombstoneCutoff } from '../data/repositories/tombstones';
 import { SYNC_WHITELIST_SETTING_KEYS } from '../data/schema';
 import { getSyncableSettingRows } from '../data/settings';
 import { assertValidRemotePayload } from './payloadValidation';
@@ -74,14 +74,6 @@ export class UnsupportedSchemaError extends Error {
     super(`remote sync schema version ${remoteVersion} is not supported`);
     this.name = 'UnsupportedSchemaError';
     this.remoteVersion = remoteVersion;
-  }
-}
-
-/** Thrown inside the apply when the local records moved since the merge was made; nothing is written. */
-export class LocalDataChangedError extends Error {
-  constructor() {
-    super('local data changed during sync');
-    this.name = 'LocalDataChangedError';
   }
 }
 
@@ -379,41 +371,101 @@ async function writeDifference<T>(tx: SqlExecutor, table: TableWrite<T>, before:
 const TABLES = [PERIOD_DAYS, SYMPTOMS, MOODS, CUSTOM_TAGS] as const;
 const TABLE_NAMES = ['period_days', 'symptoms', 'moods', 'custom_tags'] as const;
 
+async function writeSettings(tx: SqlExecutor, payload: SyncPayload, stored?: SyncPayload): Promise<void> {
+  const settings = Object.keys(payload.settings).filter((key) => {
+    if (!SYNCED_SETTINGS.has(key)) return false;
+    const held = stored?.settings[key];
+    const setting = payload.settings[key];
+    return !held || held.value !== setting.value || held.updatedAt !== setting.updatedAt;
+  });
+  await runAll(
+    tx,
+    `INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)
+     ON CONFLICT (key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
+    settings,
+    (key) => [key, payload.settings[key].value, payload.settings[key].updatedAt],
+  );
+}
+
 /**
- * Makes the synced tables hold exactly the payload's records, in one exclusive transaction, with
- * prepared statements; settings rows the payload does not name stay, and only the synced keys are
- * written. With `expectedLocal` (the payload the merge was built on) the records are read again
- * inside the transaction first: when they moved meanwhile (a write landed while the sync was on
- * the network) nothing is written and `LocalDataChangedError` is thrown; when they did not, only
- * the rows that differ are written.
+ * Replaces the synced tables with the payload in one exclusive transaction, with prepared
+ * statements: the four record tables and the markers take exactly the payload's rows, and only the
+ * synced settings keys are written (settings rows the payload does not name stay).
  */
-export async function applyPayloadToDatabase(payload: SyncPayload, expectedLocal?: SyncPayload): Promise<void> {
+export async function applyPayloadToDatabase(payload: SyncPayload): Promise<void> {
   const db = await getDatabase();
   await db.withExclusiveTransactionAsync(async (tx) => {
-    if (expectedLocal) {
-      const stored = await readPayload(tx);
-      if (!payloadEquals(stored, expectedLocal)) throw new LocalDataChangedError();
-      for (const table of TABLES) await writeDifference(tx, table as TableWrite<unknown>, stored, payload);
-    } else {
-      for (const name of TABLE_NAMES) await tx.runAsync(`DELETE FROM ${name}`);
-      for (const table of TABLES) {
-        const write = table as TableWrite<unknown>;
-        // Plain inserts: two entries of one key break the schema and fail the whole apply.
-        await runAll(tx, write.put.sql.replace('INSERT OR REPLACE', 'INSERT'), write.rows(payload), write.put.params);
-      }
+    for (const name of TABLE_NAMES) await tx.runAsync(`DELETE FROM ${name}`);
+    for (const table of TABLES) {
+      const write = table as TableWrite<unknown>;
+      // Plain inserts: two entries of one key break the schema and fail the whole apply.
+      await runAll(tx, write.put.sql.replace('INSERT OR REPLACE', 'INSERT'), write.rows(payload), write.put.params);
     }
-    const settings = Object.entries(payload.settings).filter(([key, setting]) => {
-      if (!SYNCED_SETTINGS.has(key)) return false;
-      const held = expectedLocal?.settings[key];
-      return !held || held.value !== setting.value || held.updatedAt !== setting.updatedAt;
-    });
-    await runAll(
-      tx,
-      `INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
-      settings,
-      ([key, setting]) => [key, setting.value, setting.updatedAt],
-    );
+    await writeSettings(tx, payload);
     await replaceTombstones(tx, payload.tombstones);
   });
+}
+
+/**
+ * What a fresh build reads after `merged` was written over `stored`: the entries in their
+ * database form, the synced settings in key order, markers past their retention dropped.
+ */
+function databaseForm(merged: SyncPayload, cutoff: string): SyncPayload {
+  const settings: Record<string, PayloadSettingValue> = {};
+  for (const key of Object.keys(merged.settings).filter((k) => SYNCED_SETTINGS.has(k)).sort()) {
+    settings[key] = { value: merged.settings[key].value, updatedAt: merged.settings[key].updatedAt };
+  }
+  return {
+    syncSchemaVersion: SYNC_SCHEMA_VERSION,
+    periodDays: merged.periodDays.map((d) => ({ date: d.date, flowIntensity: d.flowIntensity ?? null, note: d.note ?? null, updatedAt: d.updatedAt })),
+    symptoms: merged.symptoms.map((x) => ({
+      id: x.id,
+      date: x.date,
+      key: x.key,
+      severity: x.severity ?? null,
+      note: x.note ?? null,
+      createdAt: x.createdAt,
+      updatedAt: x.updatedAt,
+    })),
+    moods: merged.moods.map((m) => ({ id: m.id, date: m.date, key: m.key, note: m.note ?? null, createdAt: m.createdAt, updatedAt: m.updatedAt })),
+    customTags: merged.customTags.map((t) => ({ type: t.type, key: t.key, label: t.label, createdAt: t.createdAt, deletedAt: t.deletedAt ?? null })),
+    settings,
+    tombstones: merged.tombstones
+      .filter((t) => !(t.deletedAt < cutoff))
+      .map((t) => ({ collection: t.collection, key: t.key, deletedAt: t.deletedAt })),
+  };
+}
+
+export interface MergeOutcome {
+  /** The device's payload the merge started from. */
+  local: SyncPayload;
+  /** The merge, in the form the database now holds when it changed local data. */
+  merged: SyncPayload;
+  /** True when the merge changed local data and was written. */
+  changed: boolean;
+}
+
+/**
+ * Builds the local payload, merges the remote one into it and writes the result, all inside one
+ * exclusive transaction: no record saved meanwhile can be overwritten by a merge that has not seen
+ * it (the store's writes wait for the transaction and land on top of the merge). Only rows that
+ * differ are written; nothing at all when the merge equals the local payload.
+ */
+export async function mergeRemoteIntoDatabase(remote: SyncPayload, now: number = getClock().now()): Promise<MergeOutcome> {
+  const db = await getDatabase();
+  let outcome: MergeOutcome | null = null;
+  await db.withExclusiveTransactionAsync(async (tx) => {
+    await pruneExpiredTombstones(now, tx);
+    const local = await readPayload(tx);
+    const merged = mergePayloads(local, remote);
+    if (payloadEquals(merged, local)) {
+      outcome = { local, merged, changed: false };
+      return;
+    }
+    for (const table of TABLES) await writeDifference(tx, table as TableWrite<unknown>, local, merged);
+    await writeSettings(tx, merged, local);
+    await replaceTombstones(tx, merged.tombstones);
+    outcome = { local, merged: databaseForm(merged, tombstoneCutoff(now)), changed: true };
+  });
+  return outcome as unknown as MergeOutcome;
 }

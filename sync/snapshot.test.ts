@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { aes256GcmEncrypt } from './aesGcm';
-import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from './encoding';
+import { base64ToBytes, bytesToBase64, ownUtf8, utf8Decode, utf8Encode } from './encoding';
 import { serializePayload, type SyncPayload } from './payload';
 import { decryptSnapshot, encryptSnapshot } from './snapshot';
 
@@ -56,6 +56,8 @@ describe('Base64 and UTF-8', () => {
         expect(Buffer.from(base64ToBytes(encoded)).equals(Buffer.from(bytes))).toBe(true);
         expect(Buffer.from(utf8Encode(text)).equals(Buffer.from(text, 'utf8'))).toBe(true);
         expect(utf8Decode(utf8Encode(text))).toBe(text);
+        expect(Buffer.from(ownUtf8.encode(text)).equals(Buffer.from(text, 'utf8'))).toBe(true);
+        expect(ownUtf8.decode(ownUtf8.encode(text))).toBe(text);
       }),
     );
   });
@@ -65,6 +67,9 @@ describe('Base64 and UTF-8', () => {
     expect(() => base64ToBytes('A')).toThrow('invalid base64 text');
     expect(() => utf8Decode(new Uint8Array([0xc3]))).toThrow('invalid UTF-8 text');
     expect(() => utf8Decode(new Uint8Array([0xed, 0xa0, 0x80]))).toThrow('invalid UTF-8 text');
+    for (const bad of [[0xc3], [0xed, 0xa0, 0x80], [0xc0, 0x80], [0xf8, 0x80, 0x80, 0x80]]) {
+      expect(() => ownUtf8.decode(new Uint8Array(bad))).toThrow('invalid UTF-8 text');
+    }
     expect(base64ToBytes('QUI')).toEqual(new Uint8Array([65, 66]));
   });
 });

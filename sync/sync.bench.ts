@@ -12,6 +12,8 @@ import { createSyncApi } from './api';
 import { clearCursor } from './cursor';
 import { utf8Encode } from './encoding';
 import { applyPayloadToDatabase, buildLocalPayload, serializePayload, type SyncPayload } from './payload';
+import * as aesModule from './aesGcm';
+import * as payloadModule from './payload';
 import * as snapshot from './snapshot';
 import { SyncEngine } from './SyncEngine';
 import { startTestSyncServer, TEST_PASSWORD } from './testSyncServer';
@@ -79,7 +81,6 @@ describe('sync benchmarks', () => {
     setClock({ now: () => Date.parse('2025-05-30T12:00:00.000Z') });
     const service = new CycleDataService();
     await median(3, () => service.actions.refresh());
-    const load = await median(RUNS, () => service.actions.refresh());
 
     running.server.addAccount(EMAIL, TEST_PASSWORD);
     const api = createSyncApi({ baseUrl: running.url });
@@ -88,36 +89,57 @@ describe('sync benchmarks', () => {
     const local = await buildLocalPayload();
     const remote = snapshot.encryptSnapshot(dek, remoteCopy(local));
 
+    // The cipher's share: encrypting and decrypting the snapshot bytes with their Base64 and UTF-8
+    // envelope, without the payload's own JSON text (which is sync work and counts as such).
     const cipher = { ms: 0 };
+    const aes = { ms: 0 };
     const { encryptSnapshot, decryptSnapshot } = snapshot;
+    const { parseRemotePayload, serializePayload: serialize } = payloadModule;
+    const { aes256GcmEncrypt: seal, aes256GcmDecrypt: open } = aesModule;
     jest.spyOn(snapshot, 'encryptSnapshot').mockImplementation(timed(encryptSnapshot, cipher));
     jest.spyOn(snapshot, 'decryptSnapshot').mockImplementation(timed(decryptSnapshot, cipher));
+    const payloadText = { ms: 0 };
+    jest.spyOn(payloadModule, 'parseRemotePayload').mockImplementation(timed(parseRemotePayload, payloadText));
+    jest.spyOn(payloadModule, 'serializePayload').mockImplementation(timed(serialize, payloadText));
+    jest.spyOn(aesModule, 'aes256GcmEncrypt').mockImplementation(timed(seal, aes));
+    jest.spyOn(aesModule, 'aes256GcmDecrypt').mockImplementation(timed(open, aes));
     const engine = new SyncEngine({ api, onDataReplaced: async () => undefined, onStatus: () => undefined });
     engine.setCredentials({ sessionToken: session.sessionToken, expiresAt: session.expiresAt, dekBase64: dek, accountEmail: EMAIL, supersededDeks: [] });
 
+    // Store loads and syncs take turns, so both meet the same load of a shared machine.
+    const loads: number[] = [];
     const totals: number[] = [];
     const ciphers: number[] = [];
+    const aesTimes: number[] = [];
     for (let run = 0; run < RUNS + 2; run++) {
       // Every run starts from the same device and server state.
       await applyPayloadToDatabase(local);
       await clearCursor();
       running.server.prepareState(EMAIL, { generation: 1, version: 5, blob: remote.blob, nonce: remote.nonce, deletedAt: null });
+      const loadStart = process.hrtime.bigint();
+      await service.actions.refresh();
+      const loadMs = Number(process.hrtime.bigint() - loadStart) / 1e6;
       cipher.ms = 0;
+      aes.ms = 0;
+      payloadText.ms = 0;
       const start = process.hrtime.bigint();
       const status = await engine.syncNow();
       const total = Number(process.hrtime.bigint() - start) / 1e6;
       expect(status).toEqual({ phase: 'idle', lastSyncedAt: expect.any(String) });
       if (run < 2) continue; // warm-up
+      loads.push(loadMs);
       totals.push(total);
-      ciphers.push(cipher.ms);
+      ciphers.push(cipher.ms - payloadText.ms);
+      aesTimes.push(aes.ms);
     }
     expect(running.server.snapshot(EMAIL)!.version).toBe(6);
     const middle = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
     const nonCipher = middle(totals.map((t, i) => t - ciphers[i]));
+    const load = middle(loads);
     console.log(
       `fixture: ${counts.periodDays} period days, ${counts.symptoms} symptoms, ${counts.moods} moods; a tenth edited remotely\n` +
         `full sync:        ${middle(totals).toFixed(1)} ms (median of ${RUNS})\n` +
-        `  of it cipher:   ${middle(ciphers).toFixed(1)} ms\n` +
+        `  of it cipher:   ${middle(ciphers).toFixed(1)} ms (AES-GCM ${middle(aesTimes).toFixed(1)} ms, the rest its Base64 and UTF-8)\n` +
         `  without cipher: ${nonCipher.toFixed(1)} ms\n` +
         `store load:       ${load.toFixed(1)} ms (median of ${RUNS})\n` +
         `ratio:            ${(nonCipher / load).toFixed(2)}x (target below 5x)`,

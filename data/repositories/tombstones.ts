@@ -36,12 +36,19 @@ export async function getAllTombstones(from?: SqlExecutor): Promise<SyncTombston
   });
 }
 
-/** Forgets deletions older than the retention period; `now` is an instant (milliseconds or a Date). */
-export async function pruneExpiredTombstones(now: number | Date = getClock().now()): Promise<void> {
-  const db = await getDatabase();
+/** The deletion time before which markers are forgotten, as an ISO text. */
+export function tombstoneCutoff(now: number | Date = getClock().now()): string {
   const nowMs = typeof now === 'number' ? now : now.getTime();
-  const cutoff = new Date(nowMs - TOMBSTONE_RETENTION_DAYS * DAY_MS).toISOString();
-  await db.runAsync('DELETE FROM sync_tombstones WHERE deleted_at < ?', [cutoff]);
+  return new Date(nowMs - TOMBSTONE_RETENTION_DAYS * DAY_MS).toISOString();
+}
+
+/**
+ * Forgets deletions older than the retention period; `now` is an instant (milliseconds or a Date).
+ * `from` runs it inside a caller's transaction.
+ */
+export async function pruneExpiredTombstones(now: number | Date = getClock().now(), from?: SqlExecutor): Promise<void> {
+  const db = from ?? (await getDatabase());
+  await db.runAsync('DELETE FROM sync_tombstones WHERE deleted_at < ?', [tombstoneCutoff(now)]);
 }
 
 /** Inside the caller's transaction, makes the stored tombstones exactly `tombstones` (a later duplicate wins). */
