@@ -13,8 +13,7 @@ interface CustomTagRow {
   deleted_at: string | null;
 }
 
-/** Every tag, hidden ones included, in creation order. */
-/** `from` reads inside a caller's transaction instead of through the app's connection. */
+/** Every tag, hidden ones included, in creation order; `from` reads inside a caller's transaction. */
 export async function getAllCustomTags(from?: SqlExecutor): Promise<CustomTag[]> {
   const db = from ?? (await getDatabase());
   return withFailureMessage('failed to load custom tags', async () => {

@@ -1,4 +1,3 @@
-import type { SqlExecutor } from '../../platform/sqlite';
 import { nowIso } from '../../platform/clock';
 import { getRandom } from '../../platform/random';
 import type { SqlExecutor } from '../../platform/sqlite';
