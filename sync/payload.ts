@@ -107,7 +107,47 @@ export function payloadEquals(a: SyncPayload, b: SyncPayload): boolean {
   return serializePayload(a) === serializePayload(b);
 }
 
-/** The payload of whatever `from` reads, without pruning: the apply reads through its transaction. */
+// One entry of each kind in the payload's member order, missing values as null. The same
+// mapping serves records read from the database and entries of a merge.
+type Loose<T> = { [K in keyof T]?: T[K] | null | undefined };
+
+const periodDayEntry = (d: Loose<PayloadPeriodDay>): PayloadPeriodDay => ({
+  date: d.date as string,
+  flowIntensity: d.flowIntensity ?? null,
+  note: d.note ?? null,
+  updatedAt: d.updatedAt as string,
+});
+
+const symptomEntry = (s: Loose<PayloadSymptom>): PayloadSymptom => ({
+  id: s.id as string,
+  date: s.date as string,
+  key: s.key as string,
+  severity: s.severity ?? null,
+  note: s.note ?? null,
+  createdAt: s.createdAt as string,
+  updatedAt: s.updatedAt as string,
+});
+
+const moodEntry = (m: Loose<PayloadMood>): PayloadMood => ({
+  id: m.id as string,
+  date: m.date as string,
+  key: m.key as string,
+  note: m.note ?? null,
+  createdAt: m.createdAt as string,
+  updatedAt: m.updatedAt as string,
+});
+
+const tagEntry = (t: Loose<PayloadCustomTag>): PayloadCustomTag => ({
+  type: t.type as CustomTagType,
+  key: t.key as string,
+  label: t.label as string,
+  createdAt: t.createdAt || MISSING_STAMP,
+  deletedAt: t.deletedAt ?? null,
+});
+
+const markerEntry = (t: SyncTombstone): SyncTombstone => ({ collection: t.collection, key: t.key, deletedAt: t.deletedAt });
+
+/** The payload of whatever `from` reads, without pruning: the merge reads through its transaction. */
 async function readPayload(from?: SqlExecutor): Promise<SyncPayload> {
   const [periodDays, symptoms, moods, customTags, settingRows, tombstones] = await Promise.all([
     getAllPeriodDays(from),
@@ -121,41 +161,12 @@ async function readPayload(from?: SqlExecutor): Promise<SyncPayload> {
   for (const row of settingRows) settings[row.key] = { value: row.value, updatedAt: row.updatedAt ?? MISSING_STAMP };
   return {
     syncSchemaVersion: SYNC_SCHEMA_VERSION,
-    periodDays: sortBy(
-      periodDays.map((d) => ({ date: d.date, flowIntensity: d.flowIntensity ?? null, note: d.note ?? null, updatedAt: d.updatedAt })),
-      (d) => d.date,
-    ),
-    symptoms: sortBy(
-      symptoms.map((s) => ({
-        id: s.id,
-        date: s.date,
-        key: s.key,
-        severity: s.severity ?? null,
-        note: s.note ?? null,
-        createdAt: s.createdAt,
-        updatedAt: s.updatedAt,
-      })),
-      (s) => s.id,
-    ),
-    moods: sortBy(
-      moods.map((m) => ({ id: m.id, date: m.date, key: m.key, note: m.note ?? null, createdAt: m.createdAt, updatedAt: m.updatedAt })),
-      (m) => m.date,
-    ),
-    customTags: sortBy(
-      customTags.map((t) => ({
-        type: t.type,
-        key: t.key,
-        label: t.label,
-        createdAt: t.createdAt || MISSING_STAMP,
-        deletedAt: t.deletedAt ?? null,
-      })),
-      tagKey,
-    ),
+    periodDays: sortBy(periodDays.map(periodDayEntry), (d) => d.date),
+    symptoms: sortBy(symptoms.map(symptomEntry), (x) => x.id),
+    moods: sortBy(moods.map(moodEntry), (m) => m.date),
+    customTags: sortBy(customTags.map(tagEntry), tagKey),
     settings,
-    tombstones: sortBy(
-      tombstones.map((t) => ({ collection: t.collection, key: t.key, deletedAt: t.deletedAt })),
-      markerKey,
-    ),
+    tombstones: sortBy(tombstones.map(markerEntry), markerKey),
   };
 }
 
@@ -417,22 +428,12 @@ function databaseForm(merged: SyncPayload, cutoff: string): SyncPayload {
   }
   return {
     syncSchemaVersion: SYNC_SCHEMA_VERSION,
-    periodDays: merged.periodDays.map((d) => ({ date: d.date, flowIntensity: d.flowIntensity ?? null, note: d.note ?? null, updatedAt: d.updatedAt })),
-    symptoms: merged.symptoms.map((x) => ({
-      id: x.id,
-      date: x.date,
-      key: x.key,
-      severity: x.severity ?? null,
-      note: x.note ?? null,
-      createdAt: x.createdAt,
-      updatedAt: x.updatedAt,
-    })),
-    moods: merged.moods.map((m) => ({ id: m.id, date: m.date, key: m.key, note: m.note ?? null, createdAt: m.createdAt, updatedAt: m.updatedAt })),
-    customTags: merged.customTags.map((t) => ({ type: t.type, key: t.key, label: t.label, createdAt: t.createdAt, deletedAt: t.deletedAt ?? null })),
+    periodDays: merged.periodDays.map(periodDayEntry),
+    symptoms: merged.symptoms.map(symptomEntry),
+    moods: merged.moods.map(moodEntry),
+    customTags: merged.customTags.map(tagEntry),
     settings,
-    tombstones: merged.tombstones
-      .filter((t) => !(t.deletedAt < cutoff))
-      .map((t) => ({ collection: t.collection, key: t.key, deletedAt: t.deletedAt })),
+    tombstones: merged.tombstones.filter((t) => !(t.deletedAt < cutoff)).map(markerEntry),
   };
 }
 
