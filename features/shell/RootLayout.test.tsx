@@ -1,4 +1,6 @@
+import { useRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, Text } from 'react-native';
 
 import { resetAnalytics } from '../../analytics/track';
@@ -61,7 +63,7 @@ function HomeFixture() {
   );
 }
 
-function mountApp(screens: Record<string, () => React.JSX.Element> = {}) {
+function mountApp(screens: Record<string, () => React.JSX.Element> = {}, initialUrl = '/') {
   return renderRouter(
     {
       _layout: RootLayout,
@@ -74,7 +76,7 @@ function mountApp(screens: Record<string, () => React.JSX.Element> = {}) {
       onboarding: screenFixture('onboarding'),
       ...screens,
     },
-    { initialUrl: '/' },
+    { initialUrl },
   );
 }
 
@@ -232,10 +234,58 @@ describe('the start-up gate', () => {
 });
 
 describe('the onboarding redirect', () => {
-  it('sends a user who has not finished onboarding to it', async () => {
-    const result = mountApp();
+  it('sends a user who has not finished onboarding to it before home ever mounts', async () => {
+    const homeMounts = jest.fn();
+    function CountedHome() {
+      useEffect(homeMounts, []);
+      return <Text>home screen</Text>;
+    }
+    const result = mountApp({ '(tabs)/index': CountedHome });
+    await screen.findByText('onboarding screen');
+    await settle(50);
+    expect(result.getPathname()).toBe('/onboarding');
+    expect(homeMounts).not.toHaveBeenCalled();
+  });
+
+  it('lands on the tabs once onboarding completes', async () => {
+    function Onboarding() {
+      const { completeOnboarding } = useCycleData();
+      const router = useRouter();
+      const start = async () => {
+        await completeOnboarding({});
+        router.replace('/(tabs)');
+      };
+      return (
+        <Pressable accessibilityRole="button" onPress={() => void start()}>
+          <Text>onboarding screen</Text>
+        </Pressable>
+      );
+    }
+    const result = mountApp({ onboarding: Onboarding });
+    fireEvent.press(await screen.findByText('onboarding screen'));
+    await screen.findByText('home screen');
+    await settle(50);
+    expect(result.getPathname()).toBe('/');
+    expect(screen.queryByText('onboarding screen')).toBeNull();
+  });
+
+  it.each([
+    ['/onboarding', '/', 'home screen'],
+    ['/log', '/log', 'log screen'],
+  ])('after onboarding, the address %s leads to %s', async (url, pathname, shown) => {
+    await setSettings({ onboardingCompleted: true });
+    const result = mountApp({}, url);
+    await screen.findByText(shown);
+    await settle(50);
+    expect(result.getPathname()).toBe(pathname);
+    expect(screen.queryByText('onboarding screen')).toBeNull();
+  });
+
+  it('keeps a user who has not finished onboarding out of the day log', async () => {
+    const result = mountApp({}, '/log');
     await screen.findByText('onboarding screen');
     expect(result.getPathname()).toBe('/onboarding');
+    expect(screen.queryByText('log screen')).toBeNull();
   });
 
   it('leaves a user who finished onboarding on the home tab', async () => {

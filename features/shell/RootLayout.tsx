@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { Stack, useRootNavigationState, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
@@ -67,7 +67,6 @@ export function Inner() {
       {view === 'error' ? <ErrorView message={t('common.screenError')} onRetry={() => void refresh()} /> : null}
       {view === 'app' ? (
         <>
-          <Bootstrap />
           <AppBlurTarget>
             <AnalyticsProvider>
               <RootNavigator />
@@ -79,32 +78,30 @@ export function Inner() {
   );
 }
 
-/** Sends a user who has not finished onboarding (again, after erasing all data) to it. */
-export function Bootstrap() {
-  const { settings } = useCycleData();
-  const router = useRouter();
-  // The router can only navigate once the root navigator has mounted.
-  const navigatorReady = Boolean(useRootNavigationState()?.key);
-  const completed = settings.onboardingCompleted;
-  useEffect(() => {
-    if (!completed && navigatorReady) router.replace('/onboarding');
-  }, [completed, navigatorReady, router]);
-  return null;
-}
-
 export function ThemedSystemBars() {
   const { isDark } = useTheme();
   return <StatusBar style={isDark ? 'light' : 'dark'} />;
 }
 
+/**
+ * The stack, with the onboarding redirect built in: until onboarding is complete (again after all
+ * local data was erased) only "/onboarding" can be shown, so a first start goes there before home
+ * ever mounts (no ring canvas, no card picture is loaded for it); once it is complete,
+ * "/onboarding" can no longer be opened and its address leads to the tabs.
+ */
 export function RootNavigator() {
   const { palette } = useTheme();
+  const onboarded = useCycleData().settings.onboardingCompleted;
   return (
     <>
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.cream } }}>
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="log" options={{ animation: 'slide_from_right' }} />
-        <Stack.Screen name="onboarding" options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }} />
+        <Stack.Protected guard={onboarded}>
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="log" options={{ animation: 'slide_from_right' }} />
+        </Stack.Protected>
+        <Stack.Protected guard={!onboarded}>
+          <Stack.Screen name="onboarding" options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }} />
+        </Stack.Protected>
       </Stack>
       <UpdatePromptModal />
     </>

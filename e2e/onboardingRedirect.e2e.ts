@@ -1,0 +1,43 @@
+// The first-start redirect happens before home mounts, and a finished onboarding cannot run again.
+import type { Page } from 'playwright-core';
+import { openPage, sharedBrowser } from './browser';
+
+const browser = sharedBrowser();
+
+/** The files the page has fetched so far, by name. */
+async function fetchedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname.split('/').pop() ?? ''),
+  );
+}
+
+const heavyHomeFiles = (files: string[]) =>
+  files.filter((name) => name === 'canvaskit.wasm' || name.startsWith('prediction-bg'));
+
+test('a first start shows onboarding without loading the ring canvas or the card picture; afterwards its address leads to the tabs', async () => {
+  const { page, context, errors } = await openPage(browser(), '/');
+  await page.getByText('Welcome to Zeli').waitFor({ timeout: 30000 });
+  // Give anything home would have started the time to arrive.
+  await page.waitForTimeout(1500);
+  expect(heavyHomeFiles(await fetchedFiles(page))).toEqual([]);
+
+  await page.getByRole('button', { name: 'Two weeks ago' }).click();
+  await page.getByText('Get started').click();
+  await page.getByTestId('cycle-ring').waitFor({ timeout: 30000 });
+  const ring = await page.getByTestId('cycle-ring').getAttribute('aria-label');
+  // Home does load the canvas, so the check above could have seen it.
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/canvaskit.wasm')),
+    undefined,
+    { timeout: 15000 },
+  );
+
+  // Typing the onboarding address again shows the tabs, and nothing is saved a second time.
+  await page.goto(new URL('/onboarding', page.url()).toString(), { waitUntil: 'load' });
+  await page.getByTestId('cycle-ring').waitFor({ timeout: 30000 });
+  expect(new URL(page.url()).pathname).not.toContain('onboarding');
+  expect(await page.getByText('Welcome to Zeli').count()).toBe(0);
+  expect(await page.getByTestId('cycle-ring').getAttribute('aria-label')).toBe(ring);
+  expect(errors).toEqual([]);
+  await context.close();
+});
