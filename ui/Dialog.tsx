@@ -4,6 +4,7 @@ import { Animated, Modal, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../i18n';
 import { EASING, USE_NATIVE_DRIVER, useTheme } from '../theme';
+import { modalWindowLabel } from './accessibility';
 import { MODAL_WINDOW_PROPS } from './modalWindow';
 import { MotionPressable } from './MotionPressable';
 import { OverlayBackdrop } from './OverlayMask';
@@ -62,7 +63,7 @@ export function Dialog({ visible, onClose, accessibilityLabel, children }: Dialo
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
 
   return (
-    <Modal {...MODAL_WINDOW_PROPS} onRequestClose={onClose}>
+    <Modal {...MODAL_WINDOW_PROPS} {...modalWindowLabel(accessibilityLabel)} onRequestClose={onClose}>
       <View
         style={styles.root}
         pointerEvents={touches}

@@ -3,6 +3,7 @@ import { Animated, Image, StyleSheet } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { EASING, MOTION, animateTiming, useTheme } from '../theme';
+import { HIDDEN_IN_BROWSER } from './accessibility';
 
 const NOISE_TILE = require('../assets/images/noise-tile.png');
 
@@ -42,7 +43,7 @@ export function GlowBackground() {
   }, [reduceMotion, opacity]);
 
   return (
-    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity }]} testID="glow-background">
+    <Animated.View {...HIDDEN_IN_BROWSER} pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity }]} testID="glow-background">
       <Svg width="100%" height="100%" preserveAspectRatio="none" style={StyleSheet.absoluteFill}>
         <Glow id="glowKey" cx="50%" cy="-14%" r="88%" color={palette.glowKey} alpha={palette.glowKeyAlpha} />
         <Glow

@@ -36,6 +36,19 @@ describe('PrimaryButton', () => {
   });
 });
 
+describe('button role', () => {
+  // Screen readers must tell that "Get started" or "Retry" acts; the title stays the name.
+  it.each([
+    ['PrimaryButton', (onPress: () => void) => <PrimaryButton title="Retry" onPress={onPress} />],
+    ['SecondaryButton', (onPress: () => void) => <SecondaryButton title="Retry" onPress={onPress} />],
+  ])('%s is a button named by its title', (_name, build) => {
+    const onPress = jest.fn();
+    render(withTheme(build(onPress)));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('SecondaryButton', () => {
   it('calls onPress', () => {
     const onPress = jest.fn();

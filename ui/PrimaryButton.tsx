@@ -18,6 +18,7 @@ export function PrimaryButton({ title, onPress, disabled = false, style, testID 
   return (
     <MotionPressable
       pressScale={0.97}
+      accessibilityRole="button"
       onPress={onPress}
       disabled={disabled}
       testID={testID}

@@ -14,6 +14,7 @@ export function SecondaryButton({ title, onPress, style }: SecondaryButtonProps)
   const { palette } = useTheme();
   return (
     <MotionPressable
+      accessibilityRole="button"
       onPress={onPress}
       style={[styles.button, { borderColor: palette.line, backgroundColor: palette.card }, style]}
     >

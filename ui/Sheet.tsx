@@ -14,6 +14,7 @@ import {
 
 import { useI18n } from '../i18n';
 import { EASING, PRESS_SPRING, USE_NATIVE_DRIVER, elevations, radii, typography, useTheme } from '../theme';
+import { modalWindowLabel } from './accessibility';
 import { MODAL_WINDOW_PROPS } from './modalWindow';
 import { MotionPressable } from './MotionPressable';
 import { OverlayBackdrop } from './OverlayMask';
@@ -97,7 +98,7 @@ export function Sheet({
   const { sheet: shadow } = elevations(palette.shadow, palette.primaryButtonShadow, false);
 
   return (
-    <Modal {...MODAL_WINDOW_PROPS} onRequestClose={onClose}>
+    <Modal {...MODAL_WINDOW_PROPS} {...modalWindowLabel(accessibilityLabel ?? title)} onRequestClose={onClose}>
       <View
         style={styles.root}
         pointerEvents={motion.pointerEvents}

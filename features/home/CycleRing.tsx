@@ -44,6 +44,7 @@ import {
   type CycleSource,
   type RingSnapshot,
 } from './ringSnapshot';
+import { HIDDEN_IN_BROWSER, LABELLED_PICTURE_ROLE } from '../../ui/accessibility';
 import type { RingCanvasProps } from './RingCanvas';
 import { loadSkiaWeb } from './skiaWeb';
 
@@ -219,6 +220,7 @@ export function CycleRing({
     <View
       style={styles.box}
       accessible
+      role={LABELLED_PICTURE_ROLE}
       accessibilityLabel={ringAccessibilityLabel(currentCycleSource, currentCycleDay, currentPhase, subtitle, t)}
       testID="cycle-ring"
     >
@@ -256,7 +258,7 @@ export function CycleRing({
 function BackGlow({ palette }: { palette: Palette }) {
   const id = useSvgId('ring-back-glow');
   return (
-    <View style={styles.glow} pointerEvents="none">
+    <View style={styles.glow} pointerEvents="none" {...HIDDEN_IN_BROWSER}>
       <Svg width={GLOW_SIZE} height={GLOW_SIZE}>
         <Defs>
           <RadialGradient id={id} cx="50%" cy="50%" r="50%">
@@ -283,7 +285,7 @@ function Marker({
   const beadId = useSvgId('ring-bead');
   const outerR = RING_MARKER_OUTER_SIZE / 2 - RING_MARKER_OUTER_BORDER / 2;
   return (
-    <Animated.View style={[styles.marker, style]} pointerEvents="none">
+    <Animated.View style={[styles.marker, style]} pointerEvents="none" {...HIDDEN_IN_BROWSER}>
       <Svg width={RING_MARKER_OUTER_SIZE} height={RING_MARKER_OUTER_SIZE} style={StyleSheet.absoluteFill}>
         <Circle
           cx={RING_MARKER_OUTER_SIZE / 2}

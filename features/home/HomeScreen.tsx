@@ -16,6 +16,7 @@ import { MotionPressable } from '../../ui/MotionPressable';
 import { Screen } from '../../ui/Screen';
 import { useInsets } from '../../ui/safeAreaInsets';
 import { StaggerIn } from '../../ui/StaggerIn';
+import { selectedButtonState } from '../../ui/accessibility';
 import { logHref } from '../log/logRoute';
 import { ConfidenceDialog } from './ConfidenceDialog';
 import { CycleRing } from './CycleRing';
@@ -83,7 +84,7 @@ export default function HomeScreen() {
                   key={key}
                   accessibilityRole="button"
                   accessibilityLabel={t(`phases.${key}`)}
-                  accessibilityState={{ selected }}
+                  {...selectedButtonState(selected)}
                   onPress={() => setPhase(key)}
                   style={({ pressed }) => [
                     styles.chip,

@@ -5,6 +5,7 @@ import Svg, { Line } from 'react-native-svg';
 
 import { useI18n } from '../../i18n';
 import { fonts, typography, useTheme } from '../../theme';
+import { HIDDEN_IN_BROWSER } from '../../ui/accessibility';
 import { MotionPressable } from '../../ui/MotionPressable';
 import type { HomeViewModel } from './homeViewModel';
 import { MoonStarsIcon } from './MoonStarsIcon';
@@ -37,7 +38,9 @@ export function PredictionCard({ vm, onOpenConfidence }: PredictionCardProps) {
   return (
     <View style={styles.body}>
       <View style={styles.labelRow}>
-        <MoonStarsIcon size={13} color={palette.berry} />
+        <View {...HIDDEN_IN_BROWSER}>
+          <MoonStarsIcon size={13} color={palette.berry} />
+        </View>
         <Text style={[styles.label, { color: palette.predictionSub }]} numberOfLines={1}>
           {t('home.nextPeriodEstLabel')}
         </Text>
@@ -91,7 +94,7 @@ export function PredictionCard({ vm, onOpenConfidence }: PredictionCardProps) {
       </View>
       {fertile ? (
         <View style={styles.fertile} testID="fertile-row">
-          <Svg height={1} width="100%" style={styles.dash}>
+          <Svg height={1} width="100%" style={styles.dash} {...HIDDEN_IN_BROWSER}>
             <Line x1="0" y1="0.5" x2="100%" y2="0.5" stroke={palette.line} strokeWidth={1} strokeDasharray="3 3" />
           </Svg>
           <View style={styles.fertileLeft}>

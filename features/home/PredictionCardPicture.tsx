@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, Image, LinearGradient, Mask, Rect, Stop } from 'react-native-svg';
 
 import { useTheme } from '../../theme';
+import { DECORATIVE } from '../../ui/accessibility';
 
 const LIGHT_PICTURE = require('../../assets/images/prediction-bg.png');
 const DARK_PICTURE = require('../../assets/images/prediction-bg-dark.png');
@@ -18,8 +19,7 @@ export function PredictionCardPicture() {
   return (
     <View
       style={styles.box}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...DECORATIVE}
       testID="prediction-card-picture"
     >
       <Svg width="100%" height="100%">

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { HIDDEN_IN_BROWSER } from '../../ui/accessibility';
 import { SYMPTOM_ICON_IMAGES, type SymptomIconKey } from './trackerVocabulary';
 
 export { resolveSymptomIconKey } from './trackerVocabulary';
@@ -24,7 +25,7 @@ export function SymptomIcon({ iconKey, size = 40, accessibilityLabel, testID }: 
   const labelled = typeof accessibilityLabel === 'string' && accessibilityLabel.length > 0;
   const a11y = labelled
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
-    : { accessible: false };
+    : { accessible: false, ...HIDDEN_IN_BROWSER };
   if (!source) return <View testID={testID} style={box} {...a11y} />;
   return <Image source={source} resizeMode="contain" testID={testID} style={box} {...a11y} />;
 }

@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { translateIn } from '../../i18n';
 
@@ -137,17 +138,17 @@ describe('MoodBadge', () => {
     ['constructor', 'mood/custom.png'],
   ])('draws %p with %s', (moodKey, file) => {
     render(<widgets.MoodBadge moodKey={moodKey} size={34} />);
-    const image = screen.getByRole('image');
+    const image = screen.UNSAFE_getByType(Image);
     expect(image.props.source).toEqual({ uri: file });
     expect(image.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 34, height: 34 })]));
   });
 
-  it('is an image for assistive technology with or without a label', () => {
+  it('is an image named by its label, and left to the text beside it without one', () => {
     render(<widgets.MoodBadge moodKey="low" accessibilityLabel="Low" />);
     expect(screen.getByRole('image', { name: 'Low' })).toBeTruthy();
     screen.unmount();
     render(<widgets.MoodBadge moodKey="low" />);
-    expect(screen.getByRole('image')).toBeTruthy();
+    expect(screen.queryByRole('image')).toBeNull();
   });
 });
 

@@ -61,6 +61,8 @@ export function AnimatedTabButton({
     <Pressable
       accessibilityRole="tab"
       accessibilityState={accessibilityState}
+      // The browser drops accessibilityState: only the ARIA form marks the current tab there.
+      aria-selected={selected}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={onPress}

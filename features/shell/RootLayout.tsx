@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AnalyticsProvider } from '../../analytics/AnalyticsProvider';
 import { CycleDataProvider, useCycleData } from '../../data/CycleDataProvider';
 import { getSystemLocale, setLocale, t, useI18n } from '../../i18n';
+import { setDocumentLanguage } from '../../platform/documentLanguage';
 import { getOrientation } from '../../platform/orientation';
 import { SyncProvider } from '../../sync/SyncProvider';
 import { ThemeProvider, useTheme, type ThemePreference } from '../../theme';
@@ -56,6 +57,7 @@ export function Inner() {
   useEffect(() => {
     if (status === 'ready') setLocale(resolvedLanguage);
   }, [resolvedLanguage, status]);
+  useEffect(() => setDocumentLanguage(locale), [locale]);
 
   const view = chooseGateView({ fontsReady, status, currentLocale: locale, resolvedLanguage });
   const preference: ThemePreference = settings.theme;

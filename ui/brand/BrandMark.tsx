@@ -3,6 +3,7 @@ import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { EASING, MOTION, USE_NATIVE_DRIVER } from '../../theme';
+import { DECORATIVE } from '../accessibility';
 import { BRAND_MARK_BOX, BRAND_MARK_OUTLINE } from './brandMarkOutline';
 
 export const BRAND_GRADIENT_COLORS = ['#E47370', '#D37B8B', '#C6819C', '#B386B3', '#A58AC2'] as const;
@@ -24,11 +25,7 @@ export interface BrandMarkProps {
   readonly testID?: string;
 }
 
-const hidden = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
+const hidden = DECORATIVE;
 
 function Crescent({ gradientId, width, height, withPearl }: {
   readonly gradientId: string;

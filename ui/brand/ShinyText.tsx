@@ -12,6 +12,7 @@ import {
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { EASING } from '../../theme';
+import { DECORATIVE, LABELLED_PICTURE_ROLE } from '../accessibility';
 
 // Its own counter, so wordmark gradient ids never repeat while the app runs.
 let idCounter = 0;
@@ -41,11 +42,7 @@ interface Size {
   readonly height: number;
 }
 
-const hidden = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
+const hidden = DECORATIVE;
 
 export function bandWidthFor(textWidth: number): number {
   return Math.max(textWidth / 3, MIN_BAND_WIDTH);
@@ -117,7 +114,13 @@ export function ShinyText({
   };
 
   return (
-    <View testID={testID} accessible accessibilityRole="text" accessibilityLabel={text} style={[styles.root, containerStyle]}>
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="text"
+      role={LABELLED_PICTURE_ROLE}
+      accessibilityLabel={text}
+      style={[styles.root, containerStyle]}>
       {/* Measured itself rather than the root, so a caller that stretches the box does not stretch the letters' gradient. */}
       <Text
         testID={testID ? `${testID}-measure` : undefined}
