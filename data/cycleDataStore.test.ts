@@ -1,3 +1,4 @@
+import * as path from 'path';
 import { FIRST_OPEN_KEY, INSTALL_ID_KEY } from '../analytics/installId';
 import { fromISOClusters } from '../cycle/clusters';
 import { todayDateOnly } from '../cycle/dateOnly';
@@ -9,8 +10,10 @@ import { fixedDeviceLocale, setDeviceLocale } from '../platform/deviceLocale';
 import { createMemoryFiles, setFiles } from '../platform/files';
 import { createFakeNotifications, setNotifications } from '../platform/notifications';
 import { createMemorySecureStore, setSecureStore } from '../platform/secureStore';
+import { DatabaseInUseError, setDatabaseOpener } from '../platform/sqlite';
+import { openNodeDatabase } from '../platform/sqliteNode';
 import { CycleDataService, LOAD_TIMEOUT_MS, type CycleDataSnapshot } from './cycleDataStore';
-import { getDatabase } from './database';
+import { getDatabase, resetDatabaseForTesting } from './database';
 import { EXPORT_DIRECTORY_NAME } from './exportFolder';
 import { ANONYMOUS_ID_KEY } from './repositories/anonymousId';
 import { getAllTombstones } from './repositories/tombstones';
@@ -162,6 +165,29 @@ describe('loading', () => {
     const service = new CycleDataService();
     await service.actions.refresh();
     expect(service.getSnapshot()).toMatchObject({ status: 'error', error: 'failed to load local data: Error: failed to load symptoms', periodDays: [] });
+  });
+
+  it('tells a database held by another tab apart, and opens it again on the next load', async () => {
+    await resetDatabaseForTesting();
+    let held = true;
+    setDatabaseOpener(async (name) => {
+      if (held) throw new DatabaseInUseError(new Error('NoModificationAllowedError'));
+      return openNodeDatabase(path.join(temp.dir, name));
+    });
+    const service = new CycleDataService();
+    await service.actions.refresh();
+    expect(service.getSnapshot()).toMatchObject({ status: 'error', errorKind: 'databaseInUse' });
+    expect(service.getSnapshot().error).toMatch(/^failed to load local data: DatabaseInUseError/);
+
+    held = false;
+    await service.actions.refresh();
+    expect(service.getSnapshot().status).toBe('ready');
+    expect('errorKind' in service.getSnapshot()).toBe(false);
+    // Another failure later is no longer taken for the other tab.
+    await (await getDatabase()).execAsync('DROP TABLE settings');
+    await service.actions.refresh();
+    expect(service.getSnapshot()).toMatchObject({ status: 'error' });
+    expect('errorKind' in service.getSnapshot()).toBe(false);
   });
 
   it('never lets an earlier-started load that ends last replace newer data', async () => {

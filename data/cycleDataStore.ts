@@ -6,6 +6,7 @@ import { currentLanguage, resolveLanguage, setLocale } from '../i18n';
 import { getAppState } from '../platform/appState';
 import { getClock } from '../platform/clock';
 import { getRandom } from '../platform/random';
+import { isDatabaseInUse } from '../platform/sqlite';
 import { clearAllData } from './database';
 import { clearExportCache } from './exportFolder';
 import type { CustomTag, CustomTagType, MoodRecord, PeriodDayRecord, SymptomRecord } from './records';
@@ -32,6 +33,8 @@ export interface CycleDataSnapshot {
   status: CycleDataStatus;
   /** Present only after a failed load. */
   error?: string;
+  /** With `error`, when the failure is that another tab of the browser preview holds the database. */
+  errorKind?: 'databaseInUse';
   today: DateOnly;
   periodDays: PeriodDayRecord[];
   periodDaySet: ReadonlySet<string>;
@@ -195,7 +198,8 @@ export class CycleDataService {
       console.warn('[CycleData]', error);
       if (this.publishedLoad > id) return;
       this.publishedLoad = id;
-      this.publish({ ...this.snapshot, status: 'error', error });
+      const { errorKind: _earlier, ...kept } = this.snapshot;
+      this.publish({ ...kept, status: 'error', error, ...(isDatabaseInUse(failure) ? { errorKind: 'databaseInUse' } : {}) });
       return;
     }
     if (this.publishedLoad > id) return;

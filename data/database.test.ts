@@ -1,4 +1,5 @@
-import { setDatabaseOpener, type SqlDatabase } from '../platform/sqlite';
+import * as path from 'path';
+import { DatabaseInUseError, setDatabaseOpener, type SqlDatabase } from '../platform/sqlite';
 import { openNodeDatabase } from '../platform/sqliteNode';
 import { clearAllData, getDatabase, resetDatabaseForTesting } from './database';
 import { RECORD_TABLES } from './schema';
@@ -99,22 +100,23 @@ describe('opening and migrating the database', () => {
     expect(await getDatabase()).toBe(a);
   });
 
-  it('reports a failed step with its cause, repeats that failure for the run, and resumes on the next open', async () => {
+  it('reports a failed step with its cause to every call waiting on it, and resumes on the next open', async () => {
     // A view where the table should be makes the version 3 step fail inside SQLite itself.
     await writeFixture(`${VERSION_1}${ADD_DELETED_AT}${SAMPLE_ROWS}
       ALTER TABLE settings RENAME TO settings_old;
       CREATE VIEW settings AS SELECT key, value FROM settings_old;
       PRAGMA user_version = 2;`);
 
-    const failure = (await getDatabase().then(
+    const waiting = [getDatabase(), getDatabase()];
+    const failure = (await waiting[0].then(
       () => null,
       (e: unknown) => e,
     )) as Error;
+    await expect(waiting[1]).rejects.toBe(failure);
     expect(failure).toBeInstanceOf(Error);
     expect(failure.message).toMatch(/^database migration failed at version check: \w*Error: Cannot add a column to a view/);
     expect(failure.cause).toBeInstanceOf(Error);
     expect(failure.message).toBe(`database migration failed at version check: ${String(failure.cause)}`);
-    await expect(getDatabase()).rejects.toBe(failure);
 
     // Committed steps stay; the failed one left nothing behind.
     const check = openNodeDatabase(temp.file);
@@ -123,11 +125,25 @@ describe('opening and migrating the database', () => {
     await check.execAsync(`DROP VIEW settings; ALTER TABLE settings_old RENAME TO settings; ${ADD_SETTINGS_UPDATED_AT}`);
     await check.closeAsync();
 
-    // The next run starts at version 2 again, and finds the column that is already there.
-    await resetDatabaseForTesting();
+    // The next open starts at version 2 again, and finds the column that is already there.
     const db = await getDatabase();
     expect(await userVersion(db)).toBe(3);
     expect(await db.getAllAsync('SELECT key, value FROM settings')).toEqual([{ key: 'theme', value: 'dark' }]);
+  });
+
+  it('opens afresh on the call after a failed open, so a retry succeeds once the cause is gone', async () => {
+    const held = new DatabaseInUseError(new Error('NoModificationAllowedError'));
+    let opens = 0;
+    setDatabaseOpener(async (name) => {
+      opens += 1;
+      if (opens === 1) throw held;
+      return openNodeDatabase(path.join(temp.dir, name));
+    });
+    await expect(getDatabase()).rejects.toBe(held);
+    const db = await getDatabase();
+    expect(await userVersion(db)).toBe(3);
+    expect(await getDatabase()).toBe(db);
+    expect(opens).toBe(2);
   });
 
   it('reports a failure to open the file unchanged', async () => {

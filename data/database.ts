@@ -55,11 +55,19 @@ async function openAndMigrate(): Promise<SqlDatabase> {
 let connection: Promise<SqlDatabase> | null = null;
 
 /**
- * The app's one connection, opened and migrated on the first call. Every later call of the run
- * gets the outcome of that first call: the same connection or the same failure.
+ * The app's one connection, opened and migrated on the first call; every later call gets the same
+ * connection. A failed attempt is not kept: the calls waiting on it share its failure, and the next
+ * call opens afresh, so a retry can succeed once the cause is gone (another tab of the browser
+ * preview closed, for one).
  */
 export function getDatabase(): Promise<SqlDatabase> {
-  connection ??= openAndMigrate();
+  if (!connection) {
+    const attempt = openAndMigrate();
+    connection = attempt;
+    attempt.catch(() => {
+      if (connection === attempt) connection = null;
+    });
+  }
   return connection;
 }
 

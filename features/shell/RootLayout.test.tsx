@@ -1,3 +1,4 @@
+import * as path from 'path';
 import { useRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
@@ -12,6 +13,8 @@ import { withTempDatabase } from '../../data/testDatabase';
 import { currentLanguage, setLocale, type AppLocale } from '../../i18n';
 import { fixedDeviceLocale, setDeviceLocale } from '../../platform/deviceLocale';
 import { createFakeOrientation, setOrientation } from '../../platform/orientation';
+import { DatabaseInUseError, setDatabaseOpener } from '../../platform/sqlite';
+import { openNodeDatabase } from '../../platform/sqliteNode';
 import { createFakeUpdates, setUpdates } from '../../platform/updates';
 import RootLayout from './RootLayout';
 import TabsLayout from './TabsLayout';
@@ -124,6 +127,30 @@ describe('the start-up gate', () => {
     await screen.findByText('home screen');
     expect(screen.queryByText(message)).toBeNull();
     expect(currentLanguage()).toBe('en');
+  });
+
+  it.each<[AppLocale, string, string]>([
+    ['en', 'Zeli is already open in another tab. Close that tab, then tap Retry.', 'Retry'],
+    ['zh-CN', '澄禾已在另一个标签页中打开。请关闭那个标签页，然后点按「重试」。', '重试'],
+  ])('says in %s that another tab holds the database, and Retry opens it once that tab is closed', async (locale, message, retry) => {
+    silenceStoreWarnings();
+    await setSettings({ onboardingCompleted: true, language: locale });
+    setLocale(locale);
+    await resetDatabaseForTesting();
+    let held = true;
+    setDatabaseOpener(async (name) => {
+      if (held) throw new DatabaseInUseError(new Error('NoModificationAllowedError'));
+      return openNodeDatabase(path.join(database.dir, name));
+    });
+    mountApp();
+
+    await screen.findByText(message);
+    fireEvent.press(screen.getByText(retry));
+    await screen.findByText(message);
+    held = false;
+    fireEvent.press(screen.getByText(retry));
+    await screen.findByText('home screen');
+    expect(screen.queryByText(message)).toBeNull();
   });
 
   it.each<[string, string, string, AppLocale, string]>([

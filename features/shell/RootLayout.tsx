@@ -45,7 +45,7 @@ function useOrientationRule(): void {
 
 /** The start-up gate: nothing of the app is mounted until fonts, data and language are ready. */
 export function Inner() {
-  const { status, settings, refresh } = useCycleData();
+  const { status, settings, refresh, errorKind } = useCycleData();
   const { locale } = useI18n();
   useOrientationRule();
 
@@ -66,7 +66,12 @@ export function Inner() {
     <ThemeProvider preference={preference} reduceMotion={settings.reduceMotion}>
       <ThemedSystemBars />
       {view === 'loading' ? <LoadingView /> : null}
-      {view === 'error' ? <ErrorView message={t('common.screenError')} onRetry={() => void refresh()} /> : null}
+      {view === 'error' ? (
+        <ErrorView
+          message={t(errorKind === 'databaseInUse' ? 'common.openInAnotherTab' : 'common.screenError')}
+          onRetry={() => void refresh()}
+        />
+      ) : null}
       {view === 'app' ? (
         <>
           <AppBlurTarget>

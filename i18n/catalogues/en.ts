@@ -17,6 +17,7 @@ export const en = {
     saveError: 'Could not save. Please try again.',
     saved: 'Saved',
     screenError: 'Something went wrong loading this screen. Please try again.',
+    openInAnotherTab: 'Zeli is already open in another tab. Close that tab, then tap Retry.',
     delete: 'Delete',
     manage: 'Manage',
     exitManage: 'Done',

@@ -16,6 +16,8 @@ export const CORE_KEYS: readonly string[] = [
   'common.saveError',
   'common.saved',
   'common.screenError',
+  // The browser preview's start-up error when another tab holds the database.
+  'common.openInAnotherTab',
   'phases.period',
   'phases.predictedPeriod',
   'phases.follicular',

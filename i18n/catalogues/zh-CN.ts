@@ -21,6 +21,7 @@ export const zhCN: CatalogueShape<typeof en> = {
     saveError: '保存失败，请重试。',
     saved: '已保存',
     screenError: '页面加载出了点问题，请重试。',
+    openInAnotherTab: '澄禾已在另一个标签页中打开。请关闭那个标签页，然后点按「重试」。',
     delete: '删除',
     manage: '管理',
     exitManage: '完成',
