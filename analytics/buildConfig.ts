@@ -1,13 +1,18 @@
 import Constants from 'expo-constants';
 import type { AppLocale } from '../i18n/locale';
 
-function extraText(name: string): string {
+/** A value among the build configuration's extra values, as it stands there (unchecked). */
+export function buildConfigExtra(name: string): unknown {
   try {
-    const value: unknown = Constants.expoConfig?.extra?.[name];
-    return typeof value === 'string' ? value : '';
+    return Constants.expoConfig?.extra?.[name];
   } catch {
-    return '';
+    return undefined;
   }
+}
+
+function extraText(name: string): string {
+  const value = buildConfigExtra(name);
+  return typeof value === 'string' ? value : '';
 }
 
 // Callers append their paths directly, so a configured trailing slash would double up.

@@ -570,6 +570,20 @@ describe('deleteAllData', () => {
     ]);
   });
 
+  it.each([
+    ['off stays off', 'false', false],
+    ['on stays on', 'true', true],
+  ])('keeps the analytics choice: %s', async (_, stored, kept) => {
+    const { service } = await fillEverything();
+    await (await getDatabase()).runAsync(
+      "INSERT INTO settings (key, value) VALUES ('analyticsEnabled', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+      [stored],
+    );
+    await service.actions.deleteAllData();
+    expect(service.getSnapshot().settings).toEqual({ ...DEFAULT_SETTINGS, analyticsEnabled: kept });
+    expect(await getSettings()).toEqual({ ...DEFAULT_SETTINGS, analyticsEnabled: kept });
+  });
+
   it('stops before anything else when clearing the tables fails', async () => {
     const { secure, files, notifications, service } = await fillEverything();
     await (await getDatabase()).execAsync("CREATE TRIGGER t BEFORE DELETE ON moods BEGIN SELECT RAISE(ABORT, 'locked'); END;");

@@ -22,7 +22,7 @@ import {
   type PeriodDayOptions,
 } from './repositories/periodDays';
 import { deleteSymptom, getAllSymptoms, replaceSymptomsForDate } from './repositories/symptoms';
-import { DEFAULT_SETTINGS, getSettings, setSettings, type AppSettings } from './settings';
+import { DEFAULT_SETTINGS, getSettings, setSettings, settingsFromRows, type AppSettings } from './settings';
 
 export const LOAD_TIMEOUT_MS = 10_000;
 const LOAD_TIMEOUT_MESSAGE = 'local data load timed out after 10s';
@@ -245,7 +245,7 @@ export class CycleDataService {
 
   private async eraseEverything(): Promise<void> {
     // Nothing else runs when the wipe itself fails: then nothing was deleted.
-    await clearAllData();
+    const before = settingsFromRows(await clearAllData());
     let firstFailure: unknown = null;
     const step = async (work: () => Promise<void>) => {
       try {
@@ -258,7 +258,8 @@ export class CycleDataService {
     await step(resetAnonymousId);
     await step(clearInstallId);
     await step(clearExportCache);
-    await step(() => setSettings(DEFAULT_SETTINGS));
+    // A user who switched analytics off keeps it off: the defaults would turn it back on unasked.
+    await step(() => setSettings({ ...DEFAULT_SETTINGS, analyticsEnabled: before.analyticsEnabled }));
     // The wipe counts as no change to sync, so `mutationEpoch` stays.
     await this.load();
     if (firstFailure !== null) throw firstFailure;

@@ -84,12 +84,19 @@ export async function resetDatabaseForTesting(): Promise<void> {
   }
 }
 
-/** Deletes every row of every table in one transaction; the schema and the tag numbering stay. */
-export async function clearAllData(): Promise<void> {
+/**
+ * Deletes every row of every table in one transaction; the schema and the tag numbering stay.
+ * Gives the settings rows as they stood, read in the same transaction (after any write queued
+ * before it), so the caller can carry a choice over the wipe.
+ */
+export async function clearAllData(): Promise<{ key: string; value: string }[]> {
   const db = await getDatabase();
+  let settings: { key: string; value: string }[] = [];
   await db.withExclusiveTransactionAsync(async (tx) => {
+    settings = await tx.getAllAsync<{ key: string; value: string }>('SELECT key, value FROM settings');
     for (const table of RECORD_TABLES) {
       await tx.runAsync(`DELETE FROM ${table}`);
     }
   });
+  return settings;
 }

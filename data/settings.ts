@@ -69,7 +69,7 @@ function readAverageDays(text: string): number | undefined {
 }
 
 /** Applies the stored texts over the defaults. Unknown values fall back so a bad row never breaks a screen. */
-function fromRows(rows: readonly { key: string; value: string }[]): AppSettings {
+export function settingsFromRows(rows: readonly { key: string; value: string }[]): AppSettings {
   const settings: AppSettings = { ...DEFAULT_SETTINGS };
   const averages: Pick<AppSettings, 'averageCycleLength' | 'averagePeriodDuration'> = {};
   for (const { key, value } of rows) {
@@ -109,7 +109,7 @@ function fromRows(rows: readonly { key: string; value: string }[]): AppSettings 
 export async function getSettings(): Promise<AppSettings> {
   const db = await getDatabase();
   return withFailureMessage('failed to load settings', async () =>
-    fromRows(await db.getAllAsync<{ key: string; value: string }>('SELECT key, value FROM settings')),
+    settingsFromRows(await db.getAllAsync<{ key: string; value: string }>('SELECT key, value FROM settings')),
   );
 }
 

@@ -6,6 +6,7 @@ import { predictCycle, replayAbsoluteErrors } from '../cycle/prediction';
 import { RING_CENTER, RING_RADIUS } from '../features/home/ringGeometry';
 import { formatDateRange } from '../i18n';
 import { openPage, screenshot, sharedBrowser } from './browser';
+import { openLogFromHome } from './flows';
 import { colourDistance, decodePng, pixelAt } from './png';
 
 const browser = sharedBrowser();
@@ -115,12 +116,7 @@ test('a week-strip day opens the calendar on it, and log-today opens the day log
   await page.getByRole('heading', { name: 'Calendar' }).first().waitFor({ timeout: 15000 });
 
   await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByTestId('home-log-cta').click();
-  await page.waitForURL(/\/log/);
-  const url = new URL(page.url());
-  expect(url.pathname).toBe('/log');
-  expect(url.searchParams.get('date')).toBe(today);
-  expect(url.searchParams.get('from')).toBe('home');
+  await openLogFromHome(page, today);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -5,7 +5,7 @@ import { fromISO } from '../cycle/dateOnly';
 import { predictCycle, replayAbsoluteErrors } from '../cycle/prediction';
 import { formatDateRange } from '../i18n';
 import { openPage, screenshot, sharedBrowser } from './browser';
-import { skipOnboarding } from './flows';
+import { browserToday, logToday, openLogFromHome, skipOnboarding, waitChecked, type CheckRole } from './flows';
 
 const browser = sharedBrowser();
 
@@ -17,34 +17,8 @@ const CHOICES = [
   ['radio', 'Tired'],
 ] as const;
 
-/** The page's own local date: what the app calls today. */
-async function browserToday(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const now = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-  });
-}
-
-async function openLogFromHome(page: Page, today: string) {
-  await page.getByTestId('home-log-cta').click();
-  await page.waitForURL(/\/log/);
-  const url = new URL(page.url());
-  expect(url.pathname).toBe('/log');
-  expect(url.searchParams.get('date')).toBe(today);
-  expect(url.searchParams.get('from')).toBe('home');
-  await page.getByRole('switch', { name: 'Period today' }).waitFor({ timeout: 15000 });
-}
-
-type CheckRole = 'switch' | 'radio' | 'checkbox';
-
 function checked(page: Page, role: CheckRole, name: string) {
   return page.getByRole(role, { name, exact: true }).getAttribute('aria-checked');
-}
-
-/** Waits until the control states it is on: each tap is saved before the screen shows it. */
-function waitChecked(page: Page, role: CheckRole, name: string) {
-  return page.getByRole(role, { name, exact: true, checked: true }).waitFor({ timeout: 10000 });
 }
 
 /** Re-reads `read` until it passes `accept`, and returns the last value seen. */
@@ -59,14 +33,8 @@ async function settle<T>(read: () => Promise<T>, accept: (value: T) => boolean, 
 }
 
 /** Switch on, a flow, two symptoms, a mood and a note; each tap is saved before the next. */
-async function logEverything(page: Page) {
-  await page.getByRole('switch', { name: 'Period today' }).click();
-  await waitChecked(page, 'switch', 'Period today');
-  for (const [role, name] of CHOICES) {
-    await page.getByRole(role, { name, exact: true }).click();
-    await waitChecked(page, role, name);
-  }
-  await page.getByLabel('Note', { exact: true }).fill(NOTE);
+function logEverything(page: Page) {
+  return logToday(page, CHOICES, NOTE);
 }
 
 async function expectEverythingSaved(page: Page) {

@@ -6,6 +6,7 @@ import { resetClock } from './clock';
 import { fixedDeviceLocale, setDeviceLocale } from './deviceLocale';
 import { createMemoryFiles, setFiles } from './files';
 import { setFetch } from './http';
+import { createFakeLinks, setLinks } from './links';
 import { createNodeFetch } from './httpNode';
 import { createFakeNotifications, setNotifications } from './notifications';
 import { createFakeOrientation, setOrientation } from './orientation';
@@ -27,6 +28,7 @@ export function installTestPlatform(): void {
   setNotifications(createFakeNotifications());
   setFiles(createMemoryFiles());
   setSharing(createFakeSharing());
+  setLinks(createFakeLinks());
   setAppState(createFakeAppState('active'));
   setDeviceLocale(fixedDeviceLocale('en-US'));
   setRandom(createNodeRandom());

@@ -6,7 +6,8 @@ export interface UpdatesAdapter {
   isUpdatePending(): boolean;
   /** Calls `listener` whenever the pending flag may have changed; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
-  checkForUpdate(): Promise<{ isAvailable: boolean }>;
+  /** Whether a newer update is available, or the service asks to roll back to the embedded one. */
+  checkForUpdate(): Promise<{ isAvailable: boolean; isRollBackToEmbedded: boolean }>;
   fetchUpdate(): Promise<{ isNew: boolean }>;
   reload(): Promise<void>;
 }
@@ -20,6 +21,11 @@ export function createFakeUpdates(initialPending = false) {
     checks: 0,
     fetches: 0,
     available: false,
+    rollBack: false,
+    /** Makes the next checks fail with this error. */
+    checkFailure: null as Error | null,
+    /** Whether a fetch brings a new update; by default whether one is available. */
+    fetchIsNew: null as boolean | null,
     setPending(next: boolean) {
       pending = next;
       for (const l of [...listeners]) l();
@@ -34,11 +40,12 @@ export function createFakeUpdates(initialPending = false) {
     },
     async checkForUpdate() {
       fake.checks += 1;
-      return { isAvailable: fake.available };
+      if (fake.checkFailure) throw fake.checkFailure;
+      return { isAvailable: fake.available, isRollBackToEmbedded: fake.rollBack };
     },
     async fetchUpdate() {
       fake.fetches += 1;
-      return { isNew: fake.available };
+      return { isNew: fake.fetchIsNew ?? fake.available };
     },
     async reload() {
       fake.reloads += 1;
@@ -70,9 +77,9 @@ function createExpoUpdates(): UpdatesAdapter {
       };
     },
     async checkForUpdate() {
-      if (!Updates.isEnabled) return { isAvailable: false };
+      if (!Updates.isEnabled) return { isAvailable: false, isRollBackToEmbedded: false };
       const r = await Updates.checkForUpdateAsync();
-      return { isAvailable: r.isAvailable };
+      return { isAvailable: r.isAvailable, isRollBackToEmbedded: Boolean(r.isRollBackToEmbedded) };
     },
     async fetchUpdate() {
       if (!Updates.isEnabled) return { isNew: false };

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Alert, BackHandler, ScrollView } from 'react-native';
 
-import { CycleDataProvider, useCycleData } from '../../data/CycleDataProvider';
+import { CycleDataProvider } from '../../data/CycleDataProvider';
 import { getDatabase } from '../../data/database';
 import { addCustomTag, softDeleteCustomTag } from '../../data/repositories/customTags';
 import { getAllMoods, upsertMood } from '../../data/repositories/moods';
@@ -10,6 +9,7 @@ import { getAllPeriodDays, savePeriodDay } from '../../data/repositories/periodD
 import { getAllSymptoms, upsertSymptom } from '../../data/repositories/symptoms';
 import { getAllTombstones } from '../../data/repositories/tombstones';
 import { withTempDatabase } from '../../data/testDatabase';
+import { WhenStoreReady } from '../../data/WhenStoreReady';
 import { setLocale } from '../../i18n';
 import { setClock } from '../../platform/clock';
 import { ThemeProvider } from '../../theme';
@@ -45,20 +45,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// Like the app's start-up gate: the screen only exists once the store is ready.
-function WhenReady({ children }: { children: ReactNode }) {
-  const { status } = useCycleData();
-  return status === 'ready' ? children : null;
-}
-
 /** The day log on the real store, as the router mounts it. */
 function logTree() {
   return (
     <CycleDataProvider>
       <ThemeProvider preference="light" reduceMotion>
-        <WhenReady>
+        <WhenStoreReady>
           <LogScreen />
-        </WhenReady>
+        </WhenStoreReady>
       </ThemeProvider>
     </CycleDataProvider>
   );

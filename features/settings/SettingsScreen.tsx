@@ -1,5 +1,440 @@
-import { TabPlaceholder } from '../shell/TabPlaceholder';
+// The settings tab: export and storage, analytics, erasing everything, reminders, preferences and help.
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAnalytics } from '../../analytics/AnalyticsProvider';
+import { APP_VERSION, JS_BUILD_NUMBER, SUPPORT_EMAIL, buildConfigExtra } from '../../analytics/buildConfig';
+import { dataDeleteMetadata, exportCompleteMetadata, reminderToggleMetadata } from '../../analytics/events';
+import { fromISOClusters } from '../../cycle/clusters';
+import { useCycleData } from '../../data/CycleDataProvider';
+import { ensureNotificationPermission, reminderAvailability } from '../../data/reminders';
+import type { ThemePreference } from '../../data/settings';
+import { shareExportFile, writeExportFile } from '../../export/exportFiles';
+import { buildExportData, type ExportFormat } from '../../export/exportFormats';
+import { APP_LOCALES, t, useI18n, type AppLocale } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { getLinks } from '../../platform/links';
+import { getUpdates } from '../../platform/updates';
+import { MOTION, useTheme } from '../../theme';
+import { InlineNote, PageHeading, PrimaryButton, SavedToast, Screen, Sheet, StaggerIn, TOAST_DURATION, useInsets, useTimedToast } from '../../ui';
+import { CyclePrefsSheet } from './CyclePrefsSheet';
+import { INITIAL_CYCLE_PREFS, cyclePrefsFrom } from './cyclePrefs';
+import { DeleteSheet } from './DeleteSheet';
+import { DiagnosticsBody } from './DiagnosticsBody';
+import { ExportOption } from './ExportOption';
+import { feedbackMailLink } from './feedbackMail';
+import { OptionLine } from './OptionLine';
+import { privacyPolicyUrl } from './privacyPolicy';
+import { PrivacyPledgeCard } from './PrivacyPledgeCard';
+import { SettingsGroup, SettingsRow, SettingsSwitchRow } from './SettingsListKit';
+import { afterNextPaint } from './afterNextPaint';
+
+export type UpdateCheckState = 'idle' | 'checking' | 'downloading';
+
+type ReminderKey = 'periodReminderEnabled' | 'ovulationReminderEnabled';
+type SheetName = 'export' | 'erase' | 'cyclePrefs' | 'diagnostics' | 'health' | 'feedback' | 'language' | 'theme';
+
+const THEMES: readonly ThemePreference[] = ['system', 'light', 'dark'];
+
+const EXPORT_OPTIONS: readonly { format: ExportFormat; icon: 'code-slash-outline' | 'grid-outline' | 'book-outline'; key: string }[] = [
+  { format: 'json', icon: 'code-slash-outline', key: 'settings.export.json' },
+  { format: 'csv', icon: 'grid-outline', key: 'settings.export.csv' },
+  { format: 'summary', icon: 'book-outline', key: 'settings.export.summary' },
+];
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The platform's notice for reminders that cannot work here. */
+function remindersUnavailableKey(reason: string | undefined): string {
+  return reason === 'unsupportedPlatform' ? 'notifications.browserUnavailable' : 'notifications.expoGoUnavailable';
+}
 
 export default function SettingsScreen() {
-  return <TabPlaceholder titleKey="settings.title" />;
+  const store = useCycleData();
+  const { settings, periodDays, symptoms, moods, customTags, prediction, updateSettings, deleteAllData } = store;
+  const analytics = useAnalytics();
+  const { track } = analytics;
+  // Handlers run after awaits, so they read texts through the module's `t`, which follows the locale of the moment.
+  const { locale, setLocale } = useI18n();
+  const { palette } = useTheme();
+  const insets = useInsets();
+  const router = useRouter();
+
+  const [openSheet, setOpenSheet] = useState<SheetName | null>(null);
+  const [cycleLength, setCycleLength] = useState<number>(INITIAL_CYCLE_PREFS.cycleLength);
+  const [periodLength, setPeriodLength] = useState<number>(INITIAL_CYCLE_PREFS.periodLength);
+  const [updateCheck, setUpdateCheck] = useState<UpdateCheckState>('idle');
+  const [exporting, setExporting] = useState<ExportFormat | null>(null);
+  const toast = useTimedToast<string>(TOAST_DURATION.settings);
+  const showToast = toast.show;
+
+  const close = useCallback(() => setOpenSheet(null), []);
+  const clusters = useMemo(() => fromISOClusters(periodDays.map((day) => day.date)), [periodDays]);
+  const availability = useMemo(() => reminderAvailability(), []);
+
+  const exportData = async (format: ExportFormat) => {
+    setExporting(format);
+    try {
+      // The tile shows it is working before the file is built and written.
+      await afterNextPaint();
+      const document = buildExportData({ periodDays, clusters, symptoms, moods, customTags, settings, prediction });
+      const file = await writeExportFile(format, document);
+      track('export_complete', exportCompleteMetadata(format, periodDays.length + symptoms.length + moods.length));
+      if (!(await shareExportFile(file))) showToast(t('settings.export.success'));
+      close();
+    } catch (error) {
+      console.warn('export failed', errorText(error));
+      showAlert({ title: t('settings.export.error') });
+    } finally {
+      setExporting(null);
+    }
+  };
+
+  const toggleReminder = async (key: ReminderKey, on: boolean) => {
+    if (on) {
+      if (!availability.supported) {
+        showAlert({ title: t('settings.group.reminders'), message: t(remindersUnavailableKey(availability.reason)) });
+        return;
+      }
+      if (!(await ensureNotificationPermission())) {
+        showAlert({ title: t('settings.group.reminders'), message: t('notifications.permissionDenied') });
+        return;
+      }
+    }
+    try {
+      await updateSettings({ [key]: on });
+    } catch {
+      // The switch keeps showing the stored position.
+      return;
+    }
+    track('reminder_toggle', reminderToggleMetadata(key === 'periodReminderEnabled' ? 'period' : 'ovulation', on));
+  };
+
+  const openCyclePrefs = () => {
+    const values = cyclePrefsFrom(settings, prediction);
+    setCycleLength(values.cycleLength);
+    setPeriodLength(values.periodLength);
+    setOpenSheet('cyclePrefs');
+  };
+
+  const saveCyclePrefs = async (averageCycleLength: number, averagePeriodDuration: number) => {
+    try {
+      await updateSettings({ averageCycleLength, averagePeriodDuration });
+    } catch {
+      showAlert({ title: t('common.saveError') });
+      return;
+    }
+    close();
+    showToast(t('common.saved'));
+  };
+
+  const confirmDelete = async () => {
+    try {
+      await deleteAllData();
+    } catch (error) {
+      showAlert({ title: t('settings.delete.error', { message: errorText(error) }) });
+      return;
+    }
+    track('data_delete', dataDeleteMetadata('all'));
+    close();
+    router.replace('/onboarding');
+  };
+
+  const chooseLanguage = (code: AppLocale) => {
+    setLocale(code);
+    // The store goes back to the stored language when this write fails; the alert then speaks it.
+    updateSettings({ language: code }).catch(() => showAlert({ title: t('common.saveError') }));
+    close();
+  };
+
+  const chooseTheme = (theme: ThemePreference) => {
+    updateSettings({ theme }).catch(() => undefined);
+    close();
+  };
+
+  const openPrivacyPolicy = async () => {
+    try {
+      await getLinks().openPage(privacyPolicyUrl(locale, buildConfigExtra('privacyPolicy')));
+    } catch {
+      showAlert({ title: t('settings.privacyPolicy.error') });
+    }
+  };
+
+  const openSupportEmail = async () => {
+    const link = feedbackMailLink(
+      {
+        address: SUPPORT_EMAIL,
+        version: APP_VERSION,
+        build: JS_BUILD_NUMBER,
+        platform: Platform.OS,
+        osVersion: String(Platform.Version ?? ''),
+      },
+      t,
+    );
+    try {
+      await getLinks().openLink(link);
+    } catch {
+      showAlert({ title: t('settings.feedback.mailError', { email: SUPPORT_EMAIL }) });
+      return;
+    }
+    close();
+  };
+
+  const checkForUpdate = async () => {
+    if (updateCheck !== 'idle') return;
+    setUpdateCheck('checking');
+    try {
+      const updates = getUpdates();
+      const check = await updates.checkForUpdate();
+      if (check.isAvailable) {
+        setUpdateCheck('downloading');
+        const fetched = await updates.fetchUpdate();
+        showToast(t(fetched.isNew ? 'settings.updateCheck.downloaded' : 'settings.updateCheck.failed'));
+      } else {
+        showToast(t(check.isRollBackToEmbedded ? 'settings.updateCheck.failed' : 'settings.updateCheck.latest'));
+      }
+    } catch {
+      showToast(t('settings.updateCheck.failed'));
+    } finally {
+      setUpdateCheck('idle');
+    }
+  };
+
+  const updateSub =
+    updateCheck === 'checking'
+      ? 'settings.updateCheck.checking'
+      : updateCheck === 'downloading'
+        ? 'settings.updateCheck.downloading'
+        : 'settings.updateCheck.sub';
+
+  return (
+    <Screen>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingBottom: 84 + insets.bottom * 2 }]}
+        testID="settings-scroll"
+      >
+        <PageHeading title={t('settings.title')} />
+        <View style={styles.blocks}>
+          <StaggerIn baseDelay={MOTION.staggerBaseDelay}>
+            <PrivacyPledgeCard key="pledge" />
+            <SettingsGroup key="data" title={t('settings.group.dataAndPrivacy')}>
+              <SettingsRow
+                icon="share-outline"
+                tone="berry"
+                title={t('settings.exportData')}
+                sub={t('settings.exportData.sub')}
+                onPress={() => setOpenSheet('export')}
+                testID="settings-row-export"
+              />
+              <SettingsRow
+                icon="pulse-outline"
+                tone="lav"
+                title={t('settings.storageDiagnostics')}
+                sub={t('settings.storageDiagnostics.sub')}
+                onPress={() => setOpenSheet('diagnostics')}
+                testID="settings-row-diagnostics"
+              />
+              <SettingsSwitchRow
+                icon="analytics-outline"
+                title={t('settings.analytics.title')}
+                sub={t('settings.analytics.subtitle')}
+                value={analytics.enabled}
+                onChange={analytics.setEnabled}
+              />
+              <SettingsRow
+                icon="trash-outline"
+                tone="danger"
+                destructive
+                title={t('settings.deleteAccount')}
+                sub={t('settings.deleteAccount.sub')}
+                onPress={() => setOpenSheet('erase')}
+                testID="settings-row-reset"
+              />
+            </SettingsGroup>
+            {/* The sync and account section takes its place here, between data and reminders. */}
+            <SettingsGroup
+              key="reminders"
+              title={t('settings.group.reminders')}
+              note={t(availability.supported ? 'settings.reminders.note' : remindersUnavailableKey(availability.reason))}
+            >
+              <SettingsSwitchRow
+                icon="notifications-outline"
+                tone="berry"
+                title={t('settings.periodReminder')}
+                sub={t('settings.periodReminder.sub')}
+                value={settings.periodReminderEnabled}
+                onChange={(on) => void toggleReminder('periodReminderEnabled', on)}
+              />
+              <SettingsSwitchRow
+                icon="flower-outline"
+                tone="lav"
+                title={t('settings.ovulationReminder')}
+                sub={t('settings.ovulationReminder.sub')}
+                value={settings.ovulationReminderEnabled}
+                onChange={(on) => void toggleReminder('ovulationReminderEnabled', on)}
+              />
+            </SettingsGroup>
+            <SettingsGroup key="preferences" title={t('settings.group.preferences')}>
+              <SettingsRow
+                icon="repeat-outline"
+                title={t('settings.cyclePrefs')}
+                sub={t('settings.cyclePrefs.sub')}
+                onPress={openCyclePrefs}
+                testID="settings-row-cycle-prefs"
+              />
+              <SettingsRow
+                icon="language-outline"
+                title={t('settings.language')}
+                value={t(`settings.languageNames.${locale}`)}
+                onPress={() => setOpenSheet('language')}
+                testID="settings-row-language"
+              />
+              <SettingsRow
+                icon="moon-outline"
+                title={t('settings.theme')}
+                value={t(`settings.theme.${settings.theme}`)}
+                onPress={() => setOpenSheet('theme')}
+                testID="settings-row-theme"
+              />
+              <SettingsSwitchRow
+                icon="accessibility-outline"
+                title={t('settings.reduceMotion')}
+                value={settings.reduceMotion}
+                onChange={(reduceMotion) => void updateSettings({ reduceMotion }).catch(() => undefined)}
+              />
+            </SettingsGroup>
+            <SettingsGroup key="about" title={t('settings.group.about')}>
+              <SettingsRow
+                icon="lock-closed-outline"
+                title={t('settings.privacyPolicy')}
+                sub={t('settings.privacyPolicy.sub')}
+                onPress={() => void openPrivacyPolicy()}
+                testID="settings-row-privacy"
+              />
+              <SettingsRow
+                icon="medkit-outline"
+                title={t('settings.healthDisclaimer')}
+                onPress={() => setOpenSheet('health')}
+                testID="settings-row-health"
+              />
+              <SettingsRow
+                icon="chatbubble-ellipses-outline"
+                title={t('settings.feedback')}
+                sub={t('settings.feedback.sub', { email: SUPPORT_EMAIL })}
+                onPress={() => setOpenSheet('feedback')}
+                testID="settings-row-feedback"
+              />
+              <SettingsRow
+                icon="information-circle-outline"
+                title={t('settings.version')}
+                value={`${APP_VERSION} · b${JS_BUILD_NUMBER}`}
+                testID="settings-row-version"
+              />
+              <SettingsRow
+                icon="cloud-download-outline"
+                title={t('settings.updateCheck.title')}
+                sub={t(updateSub)}
+                onPress={updateCheck === 'idle' ? () => void checkForUpdate() : undefined}
+                testID="settings-row-check-update"
+              />
+            </SettingsGroup>
+          </StaggerIn>
+        </View>
+      </ScrollView>
+
+      <Sheet visible={openSheet === 'export'} onClose={close} title={t('settings.export.title')}>
+        <View style={styles.sheetBody}>
+          {EXPORT_OPTIONS.map((option) => (
+            <ExportOption
+              key={option.format}
+              icon={option.icon}
+              title={t(option.key)}
+              sub={t(`${option.key}.sub`)}
+              busy={exporting === option.format}
+              onPress={() => void exportData(option.format)}
+              testID={`export-option-${option.format}`}
+            />
+          ))}
+          <InlineNote style={styles.sheetNote}>{t('settings.export.note')}</InlineNote>
+        </View>
+      </Sheet>
+
+      <DeleteSheet visible={openSheet === 'erase'} onClose={close} onConfirm={() => void confirmDelete()} />
+
+      <CyclePrefsSheet
+        visible={openSheet === 'cyclePrefs'}
+        onClose={close}
+        cycleLength={cycleLength}
+        periodLength={periodLength}
+        onCycleLengthChange={setCycleLength}
+        onPeriodLengthChange={setPeriodLength}
+        onSave={(cycle, period) => void saveCyclePrefs(cycle, period)}
+      />
+
+      <Sheet visible={openSheet === 'diagnostics'} onClose={close} title={t('settings.diagnostics.title')}>
+        <DiagnosticsBody />
+      </Sheet>
+
+      <Sheet visible={openSheet === 'health'} onClose={close} title={t('settings.healthDisclaimer')}>
+        <Text style={[styles.sheetText, { color: palette.inkSoft }]}>{t('settings.healthDisclaimer.body')}</Text>
+      </Sheet>
+
+      <Sheet
+        visible={openSheet === 'feedback'}
+        onClose={close}
+        title={t('settings.feedback')}
+        fitContent
+        footer={
+          <PrimaryButton
+            title={t('settings.feedback.emailAction')}
+            onPress={() => void openSupportEmail()}
+            testID="settings-feedback-email"
+          />
+        }
+      >
+        <Text style={[styles.sheetText, { color: palette.inkSoft }]}>{t('settings.feedback.body', { email: SUPPORT_EMAIL })}</Text>
+      </Sheet>
+
+      <Sheet visible={openSheet === 'language'} onClose={close} title={t('settings.language')}>
+        <View style={styles.options} accessibilityRole="radiogroup">
+          {APP_LOCALES.map((code) => (
+            <OptionLine
+              key={code}
+              label={t(`settings.languageNames.${code}`)}
+              selected={code === locale}
+              onPress={() => chooseLanguage(code)}
+            />
+          ))}
+        </View>
+      </Sheet>
+
+      <Sheet visible={openSheet === 'theme'} onClose={close} title={t('settings.theme')}>
+        <View style={styles.options} accessibilityRole="radiogroup">
+          {THEMES.map((theme) => (
+            <OptionLine
+              key={theme}
+              label={t(`settings.theme.${theme}`)}
+              selected={theme === settings.theme}
+              onPress={() => chooseTheme(theme)}
+            />
+          ))}
+        </View>
+      </Sheet>
+
+      {toast.toast !== null ? <SavedToast message={toast.toast} /> : null}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 14 },
+  blocks: { gap: 16 },
+  sheetBody: { gap: 10 },
+  sheetNote: { marginTop: 4 },
+  sheetText: { fontSize: 14, lineHeight: 22 },
+  options: { gap: 4 },
+});

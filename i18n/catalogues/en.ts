@@ -487,6 +487,8 @@ export const en = {
     permissionDenied: 'Notifications are off for this app. Turn them on in the system settings.',
     expoGoUnavailable:
       'Reminders are not available in Expo Go on Android. A development build or the release app has them; everything else works normally.',
+    browserUnavailable:
+      'Reminders are not available in the browser preview. The phone app has them; everything else works normally.',
   },
   'export.summary': {
     filePrefix: 'zeli',

@@ -382,6 +382,7 @@ export const CORE_KEYS: readonly string[] = [
   'notifications.ovulation.body',
   'notifications.permissionDenied',
   'notifications.expoGoUnavailable',
+  'notifications.browserUnavailable',
   'export.summary.filePrefix',
   'export.summary.generatedAt',
   'export.summary.periods',

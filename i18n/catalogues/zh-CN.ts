@@ -467,6 +467,7 @@ export const zhCN: CatalogueShape<typeof en> = {
     'ovulation.body': '打开 App 查看排卵估算。',
     permissionDenied: '这个 App 的通知已关闭，请在系统设置中开启。',
     expoGoUnavailable: '在 Android 的 Expo Go 中无法使用提醒。开发版本或正式版本可以使用；其他功能一切正常。',
+    browserUnavailable: '浏览器预览中无法使用提醒。手机 App 可以使用；其他功能一切正常。',
   },
   'export.summary': {
     filePrefix: '澄禾',

@@ -1,0 +1,48 @@
+import { Linking } from 'react-native';
+
+/** Addresses the app hands outside itself. */
+export interface LinksAdapter {
+  /** Opens a web page in the in-app browser; resolves when the browser closes. */
+  openPage(url: string): Promise<void>;
+  /** Hands a link (such as a mail link) to the system, which picks the app that takes it. */
+  openLink(url: string): Promise<void>;
+}
+
+const systemLinks: LinksAdapter = {
+  async openPage(url) {
+    const WebBrowser = await import('expo-web-browser');
+    await WebBrowser.openBrowserAsync(url);
+  },
+  async openLink(url) {
+    await Linking.openURL(url);
+  },
+};
+
+/** Records what was opened; a test can make either kind fail. */
+export function createFakeLinks() {
+  const opened: { kind: 'page' | 'link'; url: string }[] = [];
+  const fake = { pageFailure: null as Error | null, linkFailure: null as Error | null };
+  const adapter: LinksAdapter & { opened: typeof opened; fake: typeof fake } = {
+    opened,
+    fake,
+    async openPage(url) {
+      if (fake.pageFailure) throw fake.pageFailure;
+      opened.push({ kind: 'page', url });
+    },
+    async openLink(url) {
+      if (fake.linkFailure) throw fake.linkFailure;
+      opened.push({ kind: 'link', url });
+    },
+  };
+  return adapter;
+}
+
+let current: LinksAdapter = systemLinks;
+
+export function getLinks(): LinksAdapter {
+  return current;
+}
+
+export function setLinks(next: LinksAdapter): void {
+  current = next;
+}
