@@ -4,7 +4,7 @@ import type { Download, Page } from 'playwright-core';
 import { translateIn, type AppLocale } from '../i18n';
 import { openPage, screenshot, sharedBrowser } from './browser';
 import { browserToday, logToday, openLogFromHome, skipOnboarding, waitChecked } from './flows';
-import { decodePng, pixelAt } from './png';
+import { colourDistance, decodePng, pixelAt } from './png';
 
 const browser = sharedBrowser();
 
@@ -136,8 +136,8 @@ test('the theme and reduce motion take effect at once and persist', async () => 
   await page.getByTestId('settings-row-reset').waitFor();
   await waitChecked(page, 'switch', 'Reduce motion');
   // With reduce motion on, the page stands at once: no entrance to wait for.
-  const again = await backgroundColour(page);
-  expect(again).toEqual(dark);
+  // The same dark page (the glow and grain allow a little drift).
+  expect(colourDistance(await backgroundColour(page), dark)).toBeLessThan(16);
   await expect(page.getByTestId('settings-row-theme').innerText()).resolves.toContain('Dark');
   expect(errors).toEqual([]);
   await context.close();
