@@ -1,13 +1,42 @@
 // Steps that several browser tests take on the way to what they check.
 import type { Page } from 'playwright-core';
 
+import { fromISOClusters } from '../cycle/clusters';
+import { addDays, todayDateOnly, toISO } from '../cycle/dateOnly';
+import { predictCycle, replayAbsoluteErrors } from '../cycle/prediction';
 import { translateIn, type AppLocale } from '../i18n';
 
-/** A fresh profile: skips onboarding, in the page's language, and waits for the home tab. */
-export async function skipOnboarding(page: Page, locale: AppLocale = 'en'): Promise<void> {
-  await page.getByText(translateIn(locale, 'onboarding.skip')).click({ timeout: 30000 });
+// The staggered entrance ends ~0.6 s after mount and the ring's sweep after 0.72 s.
+export const ENTRANCE_MS = 1200;
+
+async function waitForHome(page: Page, locale: AppLocale) {
   await page.getByRole('tab', { name: translateIn(locale, 'tabs.home') }).waitFor({ timeout: 30000 });
   await page.getByTestId('home-log-cta').waitFor();
+}
+
+/** A fresh profile: skips onboarding and waits for the home tab. */
+export async function skipOnboarding(page: Page, locale: AppLocale = 'en'): Promise<void> {
+  await page.getByText(translateIn(locale, 'onboarding.skip')).click({ timeout: 30000 });
+  await waitForHome(page, locale);
+}
+
+/** Onboards with a last period start `daysAgo` days back and the default 28-day cycle. */
+export async function onboard(page: Page, daysAgo: number, locale: AppLocale = 'en'): Promise<void> {
+  await page.getByText(translateIn(locale, 'onboarding.title')).waitFor({ timeout: 30000 });
+  let back = 0;
+  if (daysAgo >= 14) {
+    await page.getByRole('button', { name: translateIn(locale, 'onboarding.twoWeeksAgo') }).click();
+    back = 14;
+  }
+  for (; back < daysAgo; back++) {
+    await page.getByRole('button', { name: translateIn(locale, 'onboarding.previousDay') }).click();
+  }
+  const start = toISO(addDays(todayDateOnly(), -daysAgo));
+  await page.getByTestId('onboarding-day').getByText(start).waitFor();
+  await page.getByText(translateIn(locale, 'onboarding.start'), { exact: true }).click();
+  await waitForHome(page, locale);
+  await page.getByTestId('cycle-ring').waitFor();
+  await page.waitForTimeout(ENTRANCE_MS);
 }
 
 /** The page's own local date: what the app calls today. */
@@ -46,4 +75,41 @@ export async function logToday(page: Page, choices: readonly (readonly [CheckRol
     await waitChecked(page, role, name);
   }
   await page.getByLabel('Note', { exact: true }).fill(note);
+}
+
+/** What the store predicts after `onboard`: one logged day and a 28-day cycle. */
+export function expectedPrediction(daysAgo: number) {
+  const today = todayDateOnly();
+  const clusters = fromISOClusters([toISO(addDays(today, -daysAgo))]);
+  const userValues = { userCycleLength: 28 };
+  const replayErrors = replayAbsoluteErrors(clusters, today, userValues);
+  return predictCycle({ clusters, asOfDate: today, ...userValues, replayErrors });
+}
+
+/**
+ * Texts under `root` that the page cuts: a one-line text wider than its box, or a clamped one
+ * taller than its lines. Copies hidden from assistive technology (measuring copies) are skipped.
+ */
+export function cutTexts(page: Page, rootSelector = 'body'): Promise<string[]> {
+  // Kept free of syntax that the test's compiler would rewrite into helpers the page lacks.
+  return page.evaluate(function (selector) {
+    const root = document.querySelector(selector);
+    if (!root) return ['(no ' + selector + ')'];
+    const out: string[] = [];
+    const all = Array.prototype.slice.call(root.querySelectorAll('*')) as HTMLElement[];
+    for (const el of all) {
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const own = Array.prototype.some.call(el.childNodes, function (node: Node) {
+        return node.nodeType === 3 && (node.textContent || '').trim() !== '';
+      });
+      if (!own || !el.checkVisibility()) continue;
+      const style = getComputedStyle(el);
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      // A clamped text is cut when a line is missing, not when a glyph reaches a pixel past its line.
+      const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) out.push((el.textContent || '').trim());
+      else if (clamped && el.scrollHeight - el.clientHeight > line / 2) out.push((el.textContent || '').trim());
+    }
+    return out;
+  }, rootSelector);
 }

@@ -1,31 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { fromISOClusters } from '../cycle/clusters';
-import { addDays, todayDateOnly, toISO } from '../cycle/dateOnly';
-import { predictCycle, replayAbsoluteErrors } from '../cycle/prediction';
+import { todayDateOnly, toISO } from '../cycle/dateOnly';
 import { RING_CENTER, RING_RADIUS } from '../features/home/ringGeometry';
 import { formatDateRange } from '../i18n';
 import { openPage, screenshot, sharedBrowser } from './browser';
-import { openLogFromHome } from './flows';
+import { expectedPrediction, onboard, openLogFromHome } from './flows';
 import { colourDistance, decodePng, pixelAt } from './png';
 
 const browser = sharedBrowser();
-
-// The staggered entrance ends ~0.6 s after mount and the ring's sweep after 0.72 s.
-const ENTRANCE_MS = 1200;
-
-/** Onboards with a last period start `daysAgo` days back and the default 28-day cycle. */
-async function onboard(page: Page, daysAgo: number) {
-  await page.getByText('Welcome to Zeli').waitFor({ timeout: 30000 });
-  await page.getByRole('button', { name: 'Two weeks ago' }).click();
-  for (let i = 14; i < daysAgo; i++) await page.getByRole('button', { name: 'Previous day' }).click();
-  const start = toISO(addDays(todayDateOnly(), -daysAgo));
-  await page.getByTestId('onboarding-day').getByText(start).waitFor();
-  await page.getByText('Get started').click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30000 });
-  await page.getByTestId('cycle-ring').waitFor();
-  await page.waitForTimeout(ENTRANCE_MS);
-}
 
 /** Scrolls the home list to its end (the page itself does not scroll). */
 async function scrollToEnd(page: Page) {
@@ -35,14 +17,6 @@ async function scrollToEnd(page: Page) {
   await page.waitForTimeout(400);
 }
 
-/** What the store predicts from the same onboarding: one logged day and a 28-day cycle. */
-function expectedPrediction(daysAgo: number) {
-  const today = todayDateOnly();
-  const clusters = fromISOClusters([toISO(addDays(today, -daysAgo))]);
-  const userValues = { userCycleLength: 28 };
-  const replayErrors = replayAbsoluteErrors(clusters, today, userValues);
-  return predictCycle({ clusters, asOfDate: today, ...userValues, replayErrors });
-}
 
 test('after onboarding 20 days back, home shows cycle day 21 and the predicted next period', async () => {
   const { page, context, errors } = await openPage(browser(), '/');

@@ -30,3 +30,11 @@ export {
   type ThemeValue,
 } from './ThemeProvider';
 export { fontScaleCaps, fonts, radii, typography } from './tokens';
+export {
+  MIN_TEXT_CONTRAST,
+  contrastRatio,
+  flattenColors,
+  mixColor,
+  parseColor,
+  readableTextColor,
+} from './contrast';

@@ -25,6 +25,7 @@ import {
   pointOnRing,
   ringTickColors,
   RING_ACTIVE_OUTER_RADIUS,
+  RING_BACK_GLOW_CENTRE_ALPHA,
   RING_INNER_RADIUS,
   RING_MARKER_INNER_BORDER,
   RING_MARKER_INNER_SIZE,
@@ -33,6 +34,7 @@ import {
   RING_MARKER_RADIUS,
   RING_SIZE,
   RING_TAP_BAND,
+  ringPhaseTextColors,
   type CycleRingPhaseVisuals,
 } from './ringGeometry';
 import {
@@ -44,6 +46,7 @@ import {
   type CycleSource,
   type RingSnapshot,
 } from './ringSnapshot';
+import { FitText } from '../../ui/FitText';
 import { HIDDEN_IN_BROWSER, LABELLED_PICTURE_ROLE } from '../../ui/accessibility';
 import type { RingCanvasProps } from './RingCanvas';
 import { loadSkiaWeb } from './skiaWeb';
@@ -67,6 +70,7 @@ const TAP_SIZE = RING_ACTIVE_OUTER_RADIUS * 2 + 16;
 const TAP_OFFSET = 16;
 const TEXT_WIDTH = 2 * RING_INNER_RADIUS - 12;
 const SUBTITLE_WIDTH = 2 * RING_INNER_RADIUS - 16;
+const DAY_FIGURE_SIZE = 19;
 
 // Loaded on first render, never at import: on web Skia must find CanvasKit loaded.
 const RingCanvas = lazy<ComponentType<RingCanvasProps>>(async () => {
@@ -107,6 +111,7 @@ export function CycleRing({
   const { t } = useI18n();
 
   const phaseColors = useMemo(() => phaseVisuals(palette), [palette]);
+  const phaseTextColors = useMemo(() => ringPhaseTextColors(palette), [palette]);
   const tickColors = useMemo(() => ringTickColors(palette), [palette]);
   const segments = useMemo(() => buildRingSegments(phaseDays).segments, [phaseDays]);
   const markerAngle = useMemo(() => getMarkerAngle(segments, currentCycleDay), [segments, currentCycleDay]);
@@ -195,12 +200,26 @@ export function CycleRing({
     };
   }, [fading, outgoingAngle, markerAngle]);
 
+  const tapRef = useRef<View>(null);
   const onPress = useCallback(
     (event: GestureResponderEvent) => {
       if (!onSegmentPress) return;
-      const { locationX, locationY } = event.nativeEvent;
-      const hit = getPhaseAtPoint(locationX + TAP_OFFSET, locationY + TAP_OFFSET, segments, RING_TAP_BAND);
-      onSegmentPress(hit ?? currentPhase);
+      const select = (x: number | null, y: number | null) => {
+        const hit = x === null || y === null ? null : getPhaseAtPoint(x + TAP_OFFSET, y + TAP_OFFSET, segments, RING_TAP_BAND);
+        onSegmentPress(hit ?? currentPhase);
+      };
+      const { locationX, locationY, pageX, pageY } = event.nativeEvent as Partial<GestureResponderEvent['nativeEvent']>;
+      if (typeof locationX === 'number' && typeof locationY === 'number') {
+        select(locationX, locationY);
+        return;
+      }
+      // The browser's press carries page coordinates only: take them relative to the tap area.
+      const target = tapRef.current;
+      if (typeof pageX !== 'number' || typeof pageY !== 'number' || !target) {
+        select(null, null);
+        return;
+      }
+      target.measure((_x, _y, _width, _height, left, top) => select(pageX - left, pageY - top));
     },
     [onSegmentPress, segments, currentPhase],
   );
@@ -245,12 +264,12 @@ export function CycleRing({
           />
         </Animated.View>
       </Suspense>
-      {onSegmentPress ? <Pressable style={styles.tap} onPress={onPress} testID="cycle-ring-tap" /> : null}
+      {onSegmentPress ? <Pressable ref={tapRef} style={styles.tap} onPress={onPress} testID="cycle-ring-tap" /> : null}
       <Marker style={markerStyle} accent={accent} sheet={palette.sheet} />
       {outgoing ? (
-        <CentreTexts snapshot={outgoing} phaseColors={phaseColors} palette={palette} style={outgoingStyle} />
+        <CentreTexts snapshot={outgoing} phaseTextColors={phaseTextColors} palette={palette} style={outgoingStyle} />
       ) : null}
-      <CentreTexts snapshot={snapshot} phaseColors={phaseColors} palette={palette} style={currentTextStyle} />
+      <CentreTexts snapshot={snapshot} phaseTextColors={phaseTextColors} palette={palette} style={currentTextStyle} />
     </View>
   );
 }
@@ -262,7 +281,7 @@ function BackGlow({ palette }: { palette: Palette }) {
       <Svg width={GLOW_SIZE} height={GLOW_SIZE}>
         <Defs>
           <RadialGradient id={id} cx="50%" cy="50%" r="50%">
-            <Stop offset="0%" stopColor={palette.berry} stopOpacity={0.1} />
+            <Stop offset="0%" stopColor={palette.berry} stopOpacity={RING_BACK_GLOW_CENTRE_ALPHA} />
             <Stop offset="45%" stopColor={palette.lavender} stopOpacity={0.08} />
             <Stop offset="68%" stopColor={palette.lavender} stopOpacity={0} />
           </RadialGradient>
@@ -330,28 +349,30 @@ export function CycleDayText({ label, day, predicted, color }: CycleDayTextProps
   const parts = splitDayLabel(label, day);
   const base = [styles.dayLine, predicted && styles.dayLinePredicted, { color }];
   return (
-    <Text style={base} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-      {parts ? (
-        <>
-          {parts.before}
-          <Text style={[styles.dayFigure, { color }]}>{parts.figure}</Text>
-          {parts.after}
-        </>
-      ) : (
-        label
-      )}
-    </Text>
+    <FitText style={base} maxWidth={TEXT_WIDTH} minimumFontScale={0.7} testID="cycle-ring-day">
+      {(scale) =>
+        parts ? (
+          <>
+            {parts.before}
+            <Text style={[styles.dayFigure, { color, fontSize: DAY_FIGURE_SIZE * scale }]}>{parts.figure}</Text>
+            {parts.after}
+          </>
+        ) : (
+          label
+        )
+      }
+    </FitText>
   );
 }
 
 function CentreTexts({
   snapshot,
-  phaseColors,
+  phaseTextColors,
   palette,
   style,
 }: {
   snapshot: RingSnapshot;
-  phaseColors: Record<PhaseKey, CycleRingPhaseVisuals>;
+  phaseTextColors: Record<PhaseKey, string>;
   palette: Palette;
   style: AnimatedViewStyle;
 }) {
@@ -361,14 +382,14 @@ function CentreTexts({
   return (
     <Animated.View style={[styles.centre, style]} pointerEvents="none">
       <CycleDayText label={dayLabel} day={snapshot.currentCycleDay} predicted={predicted} color={palette.ink} />
-      <Text
-        style={[styles.phaseLine, predicted && styles.phaseLinePredicted, { color: phaseColors[snapshot.currentPhase].accent }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+      <FitText
+        style={[styles.phaseLine, predicted && styles.phaseLinePredicted, { color: phaseTextColors[snapshot.currentPhase] }]}
+        maxWidth={TEXT_WIDTH}
         minimumFontScale={0.75}
+        testID="cycle-ring-phase"
       >
-        {ringPhaseLabel(snapshot.currentCycleSource, snapshot.currentPhase, t)}
-      </Text>
+        {() => ringPhaseLabel(snapshot.currentCycleSource, snapshot.currentPhase, t)}
+      </FitText>
       {snapshot.subtitle ? (
         <Text style={[styles.subtitle, { color: palette.muted }]} numberOfLines={2}>
           {snapshot.subtitle}
@@ -426,7 +447,6 @@ const styles = StyleSheet.create({
     gap: 3,
   },
   dayLine: {
-    maxWidth: TEXT_WIDTH,
     textAlign: 'center',
     fontSize: 13,
     fontWeight: '600',
@@ -439,12 +459,11 @@ const styles = StyleSheet.create({
   },
   dayFigure: {
     fontFamily: fonts.serif,
-    fontSize: 19,
+    fontSize: DAY_FIGURE_SIZE,
     fontWeight: '700',
     fontVariant: ['tabular-nums'],
   },
   phaseLine: {
-    maxWidth: TEXT_WIDTH,
     textAlign: 'center',
     fontFamily: fonts.serif,
     fontSize: 30,

@@ -2,12 +2,18 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardSurface, useTheme } from '../../theme';
+import { cardSurface, flattenColors, readableTextColor, useTheme } from '../../theme';
 import { MotionPressable } from '../../ui/MotionPressable';
 import type { HomeViewModel } from './homeViewModel';
 
 export function PhaseTip({ tip, onPress }: { tip: HomeViewModel['tip']; onPress: () => void }) {
   const { palette, isDark } = useTheme();
+  // The phase's accent, darkened where it would not read on the icon's tinted box.
+  const iconColor = readableTextColor(
+    palette[tip.colorKey],
+    flattenColors([palette.cardSolid, palette.phaseSurface]),
+    palette.ink,
+  );
   return (
     <MotionPressable
       pressScale={0.985}
@@ -18,7 +24,7 @@ export function PhaseTip({ tip, onPress }: { tip: HomeViewModel['tip']; onPress:
       style={[cardSurface(palette, isDark), styles.banner]}
     >
       <View style={[styles.iconBox, { backgroundColor: palette.phaseSurface }]}>
-        <Ionicons name={tip.icon as keyof typeof Ionicons.glyphMap} size={17} color={palette[tip.colorKey]} />
+        <Ionicons name={tip.icon as keyof typeof Ionicons.glyphMap} size={17} color={iconColor} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: palette.ink }]} numberOfLines={1}>

@@ -36,7 +36,7 @@ export function PredictionCard({ vm, onOpenConfidence }: PredictionCardProps) {
   );
 
   return (
-    <View style={styles.body}>
+    <View style={styles.body} testID="prediction-card">
       <View style={styles.labelRow}>
         <View {...HIDDEN_IN_BROWSER}>
           <MoonStarsIcon size={13} color={palette.berry} />
@@ -99,7 +99,7 @@ export function PredictionCard({ vm, onOpenConfidence }: PredictionCardProps) {
           </Svg>
           <View style={styles.fertileLeft}>
             <Ionicons name="flower-outline" size={13} color={palette.amber} />
-            <Text style={[styles.fertileText, { color: palette.ink }]} numberOfLines={1}>
+            <Text style={[styles.fertileText, { color: palette.ink }]} numberOfLines={2}>
               {t('home.fertileWindowLabel')} <Text style={styles.bold}>{fertile.windowText}</Text>
             </Text>
           </View>
@@ -131,10 +131,19 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   chipText: { fontSize: 10, fontWeight: '700' },
-  fertile: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 10, gap: 8 },
+  // Wraps like the meta row: a window across two months puts the ovulation day on a line of its own.
+  fertile: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 10,
+    columnGap: 8,
+    rowGap: 4,
+  },
   dash: { position: 'absolute', top: 0, left: 0, right: 0 },
   fertileLeft: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   fertileText: { fontSize: 12, flexShrink: 1 },
   bold: { fontWeight: '700' },
-  ovulation: { fontSize: 10 },
+  ovulation: { fontSize: 10, marginLeft: 'auto' },
 });

@@ -7,8 +7,10 @@ import {
   getPhaseAtPoint,
   mixWithBlack,
   mixWithWhite,
+  PHASE_ORDER,
   pointOnRing,
   ringDayTotal,
+  ringPhaseTextColors,
   RING_ACTIVE_INNER_RADIUS,
   RING_ACTIVE_OUTER_RADIUS,
   RING_CENTER,
@@ -16,6 +18,7 @@ import {
   RING_TAP_BAND,
   visibleSweep,
 } from './ringGeometry';
+import { contrastRatio, darkPalette, lightPalette, MIN_TEXT_CONTRAST } from '../../theme';
 
 const TYPICAL = { period: 5, follicular: 8, ovulation: 1, luteal: 14 };
 
@@ -249,5 +252,24 @@ describe('visibleSweep', () => {
 
   it('ring total is the sum of the segment days', () => {
     expect(ringDayTotal(segments)).toBe(28);
+  });
+});
+
+describe('ringPhaseTextColors', () => {
+  it('darkens the light theme names that would not read on the ring, and leaves the arcs their palette colours', () => {
+    const light = ringPhaseTextColors(lightPalette);
+    expect(light.period).toBe(lightPalette.berryDeep);
+    for (const phase of PHASE_ORDER) {
+      expect(contrastRatio(light[phase], lightPalette.cream)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    }
+    // Luteal and ovulation are far too pale (1.5:1 and 1.8:1 on cream).
+    expect(light.luteal).not.toBe(lightPalette.luteal);
+    expect(light.ovulation).not.toBe(lightPalette.amber);
+    expect(getCycleRingPhaseVisuals(lightPalette, 'luteal')).toEqual({ ring: lightPalette.luteal, accent: lightPalette.luteal });
+  });
+
+  it('keeps every dark theme accent', () => {
+    const dark = ringPhaseTextColors(darkPalette);
+    for (const phase of PHASE_ORDER) expect(dark[phase]).toBe(getCycleRingPhaseVisuals(darkPalette, phase)!.accent);
   });
 });

@@ -2,6 +2,7 @@
 // coordinates: 0° points right, angles grow clockwise, −90° is the top.
 // Functions marked 'worklet' also run on the UI thread during the ring's animations.
 import type { PhaseDays, PhaseKey } from '../../cycle/phases';
+import { mixColor, readableTextColor } from '../../theme/contrast';
 
 export const RING_SIZE = 244;
 export const RING_CENTER = RING_SIZE / 2;
@@ -27,6 +28,13 @@ export const RING_TICK_TODAY_WIDTH = 2.1;
 export const RING_INACTIVE_OPACITY = 1;
 
 export const PHASE_ORDER: readonly PhaseKey[] = ['period', 'follicular', 'ovulation', 'luteal'];
+/** The berry opacity at the centre of the glow behind the ring. */
+export const RING_BACK_GLOW_CENTRE_ALPHA = 0.1;
+/**
+ * How rose the cream reads at the ring's centre: its own glow plus the screen's key glow and
+ * grain above it (measured on the light theme's screen), for the contrast of the phase name.
+ */
+const RING_CENTRE_SURFACE_TINT = 0.15;
 
 export const REFERENCE_DAYS: Readonly<Record<PhaseKey, number>> = {
   period: 5,
@@ -204,6 +212,21 @@ export function getCycleRingPhaseVisuals(palette: PhasePalette, phase: string): 
     default:
       return undefined;
   }
+}
+
+/**
+ * The colour of each phase's name in the ring's centre: its accent, darkened toward the ink where
+ * it would not read on the ring's centre. The marker keeps the accent.
+ */
+export function ringPhaseTextColors(
+  palette: PhasePalette & Readonly<Record<'cream' | 'ink', string>>,
+): Record<PhaseKey, string> {
+  const surface = mixColor(palette.cream, palette.berry, RING_CENTRE_SURFACE_TINT);
+  const out = {} as Record<PhaseKey, string>;
+  for (const phase of PHASE_ORDER) {
+    out[phase] = readableTextColor(getCycleRingPhaseVisuals(palette, phase)!.accent, surface, palette.ink);
+  }
+  return out;
 }
 
 // Tick buckets ------------------------------------------------------------
