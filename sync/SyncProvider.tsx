@@ -1,34 +1,52 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-export type SyncPhase = 'idle' | 'syncing' | 'error' | 'schemaUnsupported' | 'cloudDeleted';
+import { useCycleData } from '../data/CycleDataProvider';
+import { getAppState } from '../platform/appState';
+import { createSyncApi } from './api';
+import { SyncControllerCore, type SyncController } from './syncController';
 
-export type SyncKind = 'disabled' | 'signedOut' | 'signedIn';
+export type { SyncActions, SyncController, SyncKind, SyncPhase, SyncState } from './syncController';
 
-export type SyncState =
-  | { readonly kind: 'disabled' }
-  | { readonly kind: 'signedOut' }
-  | {
-      readonly kind: 'signedIn';
-      readonly email: string;
-      readonly phase: SyncPhase;
-      /** ISO 8601 UTC time of the last completed sync, or null before the first. */
-      readonly lastSyncedAt: string | null;
-      readonly lastError?: string;
-    };
-
-/** What the provider offers: the account state, plus the account actions once sync is wired in. */
-export type SyncController = SyncState & {
-  /** True when the build has a sync server address. */
-  readonly configured: boolean;
-};
-
-// The build has no sync server wired in yet, so every device runs local-only.
-const DISABLED_CONTROLLER: SyncController = { kind: 'disabled', configured: false };
+/** A change to the records starts a sync this long after the last of a burst of changes. */
+export const SYNC_AFTER_CHANGE_MS = 3000;
 
 const SyncContext = createContext<SyncController | null>(null);
 
+/**
+ * Owns the account state and the sync engine for the app's life. Sits inside the cycle-data
+ * provider: it reloads the store after a sync wrote data, and syncs after the store's changes.
+ */
 export function SyncProvider({ children }: { readonly children?: ReactNode }) {
-  return <SyncContext.Provider value={DISABLED_CONTROLLER}>{children}</SyncContext.Provider>;
+  const { refresh, mutationEpoch } = useCycleData();
+  // The store's reload is one function for the provider's whole life.
+  const [core] = useState(() => new SyncControllerCore({ api: createSyncApi(), refresh }));
+  const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);
+  const signedIn = state.kind === 'signedIn';
+
+  useEffect(() => {
+    void core.restore();
+    return () => core.dispose();
+  }, [core]);
+
+  // A burst of changes gives one sync, 3 s after the last; changes made while signed out are
+  // noticed once signed in. A sync's own reload leaves the epoch alone, so it starts nothing.
+  const seenEpoch = useRef(mutationEpoch);
+  useEffect(() => {
+    if (!core.configured || !signedIn || mutationEpoch === seenEpoch.current) return;
+    seenEpoch.current = mutationEpoch;
+    const timer = setTimeout(() => void core.actions.syncNow(), SYNC_AFTER_CHANGE_MS);
+    return () => clearTimeout(timer);
+  }, [core, signedIn, mutationEpoch]);
+
+  useEffect(() => {
+    if (!core.configured || !signedIn) return;
+    return getAppState().subscribe((appState) => {
+      if (appState === 'active') void core.actions.syncNow();
+    });
+  }, [core, signedIn]);
+
+  const value = useMemo<SyncController>(() => ({ ...state, configured: core.configured, ...core.actions }), [state, core]);
+  return <SyncContext.Provider value={value}>{children}</SyncContext.Provider>;
 }
 
 /** The nearest provider's controller, or null outside any `SyncProvider`. */

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLocale } from '../i18n';
-import { SyncProvider } from '../sync/SyncProvider';
 import { AppHeader } from './AppHeader';
 import { withTheme } from './testTheme';
 
@@ -18,7 +17,7 @@ describe('AppHeader', () => {
   });
 
   it('without a sync controller shows the on-device shield, whose sheet opens and closes', () => {
-    render(withTheme(<SyncProvider><AppHeader /></SyncProvider>));
+    render(withTheme(<AppHeader />));
     const badge = screen.getByRole('button', { name: 'On-device only — learn more' });
     expect(screen.getByTestId('shield-glyph-deviceCheck')).toBeTruthy();
 

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLocale } from '../../i18n';
 import { setClock } from '../../platform/clock';
-import type { SyncController } from '../../sync/SyncProvider';
+import type { SyncState } from '../../sync/SyncProvider';
 import { withTheme } from '../testTheme';
 import { LocalPrivacyBadge } from './LocalPrivacyBadge';
 
 jest.mock('../../theme/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
-// The badge reads whatever controller the test puts here.
+// The badge reads whatever controller state the test puts here (it calls no action).
+type SyncController = SyncState & { configured: boolean };
 let mockController: SyncController | null = null;
 jest.mock('../../sync/SyncProvider', () => ({
   ...jest.requireActual('../../sync/SyncProvider'),
