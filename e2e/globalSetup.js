@@ -11,4 +11,14 @@ module.exports = async function globalSetup() {
   const { server, url } = await startStaticServer({ dir: path.join(root, 'dist'), port: 0 });
   globalThis.__ZELI_SERVER__ = server;
   process.env.ZELI_E2E_URL = url;
+
+  // The sync build, when there is one: its tests start the loopback sync server on its port.
+  const syncBuild = path.join(root, 'dist-sync');
+  if (fs.existsSync(path.join(syncBuild, 'index.html'))) {
+    const { port } = JSON.parse(fs.readFileSync(path.join(syncBuild, 'sync-server.json'), 'utf8'));
+    const sync = await startStaticServer({ dir: syncBuild, port: 0 });
+    globalThis.__ZELI_SYNC_SERVER__ = sync.server;
+    process.env.ZELI_E2E_SYNC_URL = sync.url;
+    process.env.ZELI_E2E_SYNC_SERVER_PORT = String(port);
+  }
 };

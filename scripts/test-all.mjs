@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildWeb } from './build-web.mjs';
+import { buildSyncWeb, buildWeb } from './build-web.mjs';
 import { EXPO_ENV } from './expoEnv.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -67,6 +67,8 @@ let built = false;
 try {
   console.log('\n== web build');
   buildWeb({ quiet: true });
+  // A second build for the sync tests, carrying the address of their loopback server.
+  await buildSyncWeb({ quiet: true });
   built = true;
 } catch (error) {
   console.log(String(error));
