@@ -127,13 +127,15 @@ export interface FormatSyncedAtOptions {
   readonly now?: number;
   /** IANA zone to read the times in; the device's own by default. */
   readonly timeZone?: string;
+  /** The text for a time that cannot be read; the shield's waiting line by default. */
+  readonly unreadableKey?: string;
 }
 
 /** The sheet's line for the last sync, on the local clock and calendar. */
 export function formatShieldSyncedAt(iso: string | null, options: FormatSyncedAtOptions = {}): string {
   const t = options.t ?? translate;
   const instant = parseIsoInstant(iso);
-  if (instant === null) return t('home.shield.status.waitingFirstSync');
+  if (instant === null) return t(options.unreadableKey ?? 'home.shield.status.waitingFirstSync');
   const at = localParts(instant, options.timeZone);
   const today = localParts(options.now ?? getClock().now(), options.timeZone);
   const time = `${pad2(at.hour)}:${pad2(at.minute)}`;
