@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { CycleDataProvider, useCycleData } from '../../data/CycleDataProvider';
 import { savePeriodDay } from '../../data/repositories/periodDays';
@@ -37,8 +38,10 @@ const live: { kind?: string; periodDays?: number } = {};
 function Watch() {
   const sync = useSync();
   const { periodDays } = useCycleData();
-  live.kind = sync.kind;
-  live.periodDays = periodDays.length;
+  useEffect(() => {
+    live.kind = sync.kind;
+    live.periodDays = periodDays.length;
+  });
   return null;
 }
 
