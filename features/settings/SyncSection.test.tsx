@@ -46,6 +46,7 @@ function Watch() {
 }
 
 beforeEach(() => {
+  live.kind = undefined;
   mockServerUrl = running.url;
   resetPendingRegistrationForTesting();
   alerts = [];
