@@ -64,6 +64,8 @@ async function mount() {
           <SyncSection />
         </SyncProvider>
       </CycleDataProvider>,
+      // Sheets and dialogs then come and go at once.
+      { reduceMotion: true },
     ),
   );
   await waitFor(() => expect(live.kind).toBeDefined());
@@ -254,8 +256,8 @@ describe('signed-in actions', () => {
     expect(await screen.findByText('Upload again')).toBeTruthy();
     expect(screen.getByText(/The cloud snapshot was deleted/)).toBeTruthy();
     await press(screen.getByText('Upload again'));
+    await waitFor(() => expect(running.server.snapshot(ADA)).toMatchObject({ deletedAt: null, version: 1 }));
     await waitFor(() => expect(screen.queryByText('Upload again')).toBeNull());
-    expect(running.server.snapshot(ADA)).toMatchObject({ deletedAt: null });
   });
 
   it('deleting the account returns the section to its signed-out form', async () => {
