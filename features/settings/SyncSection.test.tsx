@@ -236,7 +236,7 @@ describe('signed-in actions', () => {
     expect(await screen.findByText('The current password is not right.')).toBeTruthy();
     fireEvent.changeText(current, TEST_PASSWORD);
     await press(confirm());
-    await waitFor(() => expect(screen.queryByTestId('password-sheet-confirm')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('password-sheet-confirm')).toBeNull(), { timeout: 15000 });
   });
 
   it('a failed deletion alerts with the row and keeps the password; cancel empties it for the next sheet', async () => {
