@@ -73,7 +73,7 @@ export interface OpenedPage {
 export async function openPage(
   browser: Browser,
   route = '/',
-  options: { colorScheme?: 'light' | 'dark'; locale?: string; width?: number } = {},
+  options: { colorScheme?: 'light' | 'dark'; locale?: string; width?: number; baseUrl?: string } = {},
 ): Promise<OpenedPage> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 390, height: 844 },
@@ -88,7 +88,7 @@ export async function openPage(
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  await page.goto(baseUrl() + route, { waitUntil: 'load' });
+  await page.goto((options.baseUrl ?? baseUrl()) + route, { waitUntil: 'load' });
   return { context, page, errors };
 }
 

@@ -8,6 +8,7 @@ import { APP_VERSION, JS_BUILD_NUMBER, SUPPORT_EMAIL, buildConfigExtra } from '.
 import { dataDeleteMetadata, exportCompleteMetadata, reminderToggleMetadata } from '../../analytics/events';
 import { fromISOClusters } from '../../cycle/clusters';
 import { useCycleData } from '../../data/CycleDataProvider';
+import { useSyncOptional } from '../../sync/SyncProvider';
 import { ensureNotificationPermission, reminderAvailability } from '../../data/reminders';
 import type { ThemePreference } from '../../data/settings';
 import { shareExportFile, writeExportFile } from '../../export/exportFiles';
@@ -28,6 +29,7 @@ import { OptionLine } from './OptionLine';
 import { privacyPolicyUrl } from './privacyPolicy';
 import { PrivacyPledgeCard } from './PrivacyPledgeCard';
 import { SettingsGroup, SettingsRow, SettingsSwitchRow } from './SettingsListKit';
+import { SyncSection } from './SyncSection';
 import { afterNextPaint } from './afterNextPaint';
 
 export type UpdateCheckState = 'idle' | 'checking' | 'downloading';
@@ -54,6 +56,7 @@ function remindersUnavailableKey(reason: string | undefined): string {
 
 export default function SettingsScreen() {
   const store = useCycleData();
+  const sync = useSyncOptional();
   const { settings, periodDays, symptoms, moods, customTags, prediction, updateSettings, deleteAllData } = store;
   const analytics = useAnalytics();
   const { track } = analytics;
@@ -255,7 +258,8 @@ export default function SettingsScreen() {
                 testID="settings-row-reset"
               />
             </SettingsGroup>
-            {/* The sync and account section takes its place here, between data and reminders. */}
+            {/* Only a build with a sync server has the section (an empty slot would still take a gap). */}
+            {sync?.configured ? <SyncSection key="sync" /> : null}
             <SettingsGroup
               key="reminders"
               title={t('settings.group.reminders')}

@@ -1,0 +1,252 @@
+// Encrypted sync in the browser preview, against the loopback sync server on the port the sync
+// build (dist-sync/) was given: an account's whole life, then two devices on one account.
+import type { Page } from 'playwright-core';
+
+import { translateIn, type AppLocale } from '../i18n';
+import { openPage, screenshot, sharedBrowser } from './browser';
+import { browserToday, openLogFromHome, skipOnboarding, waitChecked } from './flows';
+import { createSyncServer, type SyncServer } from './syncServer';
+
+const browser = sharedBrowser();
+const PASSWORD = 'correct horse battery';
+const NEW_PASSWORD = 'a brand new passphrase';
+
+let server: SyncServer;
+
+beforeAll(async () => {
+  const port = Number(process.env.ZELI_E2E_SYNC_SERVER_PORT);
+  if (!process.env.ZELI_E2E_SYNC_URL || !port) {
+    throw new Error('no sync build: `npm test` builds dist-sync/ (or run `node scripts/build-web.mjs --sync` first)');
+  }
+  server = createSyncServer();
+  await server.start(port);
+});
+
+afterAll(() => server?.close());
+
+const text = (locale: AppLocale, key: string, params?: Record<string, string>) => translateIn(locale, key, params);
+
+async function openSyncApp(options: { colorScheme?: 'light' | 'dark'; locale?: string; width?: number } = {}) {
+  const opened = await openPage(browser(), '/', { ...options, baseUrl: process.env.ZELI_E2E_SYNC_URL });
+  await skipOnboarding(opened.page, options.locale?.startsWith('zh') ? 'zh-CN' : 'en');
+  return opened;
+}
+
+async function openSettings(page: Page, locale: AppLocale = 'en') {
+  await page.getByRole('tab', { name: text(locale, 'tabs.settings') }).click();
+  await page.getByText(text(locale, 'sync.group.title')).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(900);
+}
+
+/** Scrolls the settings list until the sync group is in view. */
+async function showSyncGroup(page: Page) {
+  await page.getByText(text('en', 'sync.group.title')).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+}
+
+const badgeLabel = (page: Page) => page.getByTestId('local-privacy-badge').getAttribute('aria-label');
+
+/** Reads `read` again until it gives `expected`, then checks it. */
+async function poll<T>(read: () => Promise<T>, expected: T, timeoutMs = 15000) {
+  const end = Date.now() + timeoutMs;
+  let value = await read();
+  while (value !== expected && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    value = await read();
+  }
+  expect(value).toBe(expected);
+}
+
+async function expectBadge(page: Page, key: string) {
+  await poll(() => badgeLabel(page), text('en', key));
+}
+
+async function until(check: () => boolean, timeoutMs = 15000) {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The server keeps ciphertext only: the blob is no JSON and names nothing of the records. */
+function expectCiphertext(email: string) {
+  const state = server.snapshot(email)!;
+  expect(state.blob).not.toBeNull();
+  const bytes = Buffer.from(state.blob!, 'base64').toString('latin1');
+  expect(() => JSON.parse(bytes)).toThrow();
+  for (const word of ['periodDays', 'syncSchemaVersion', 'updatedAt']) expect(bytes).not.toContain(word);
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByTestId('sync-enable').click();
+  await page.getByTestId('account-submit').waitFor();
+  await page.getByTestId('account-email').fill(email);
+  await page.getByPlaceholder('Your password').fill(password);
+  await page.getByTestId('account-submit').click();
+  await page.getByText(email, { exact: true }).waitFor({ timeout: 15000 });
+}
+
+/** Today's period switch on the day log, then back to home. */
+async function setPeriodToday(page: Page, on: boolean) {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await openLogFromHome(page, await browserToday(page));
+  const state = await page.getByRole('switch', { name: 'Period today' }).getAttribute('aria-checked');
+  if ((state === 'true') !== on) await page.getByRole('switch', { name: 'Period today' }).click();
+  if (on) await waitChecked(page, 'switch', 'Period today');
+  else await page.getByRole('switch', { name: 'Period today', exact: true, checked: false }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('home-log-cta').waitFor();
+}
+
+async function periodTodayOn(page: Page): Promise<boolean> {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await openLogFromHome(page, await browserToday(page));
+  const on = (await page.getByRole('switch', { name: 'Period today' }).getAttribute('aria-checked')) === 'true';
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('home-log-cta').waitFor();
+  return on;
+}
+
+test('an account from registration to deletion, with the shield following each step', async () => {
+  const email = 'ada@example.com';
+  const { context, page, errors } = await openSyncApp();
+  try {
+    await expectBadge(page, 'home.shield.a11y');
+    await openSettings(page);
+    await showSyncGroup(page);
+    await screenshot(page, 'sync-signed-out');
+
+    // Register and verify with the code from the server's outbox.
+    await page.getByTestId('sync-enable').click();
+    await page.getByTestId('account-tab-register').click();
+    await page.getByTestId('account-email').fill(email);
+    await page.getByPlaceholder('Your password').fill(PASSWORD);
+    await screenshot(page, 'sync-sheet-register');
+    await page.getByTestId('account-submit').click();
+    await page.getByText(`We sent a code to ${email}.`).waitFor({ timeout: 15000 });
+    await page.getByTestId('account-code').fill(server.latestCode(email)!);
+    await screenshot(page, 'sync-sheet-verify');
+    await page.getByTestId('account-submit').click();
+    await page.getByText(email, { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByTestId('account-submit').waitFor({ state: 'detached' });
+    await expectBadge(page, 'home.shield.a11ySync');
+    expect(server.snapshot(email)!.blob).toBeNull();
+
+    // A change syncs 3 s later.
+    await setPeriodToday(page, true);
+    const started = Date.now();
+    await until(() => server.snapshot(email)!.version === 1);
+    expect(Date.now() - started).toBeGreaterThan(2000);
+    expectCiphertext(email);
+
+    await openSettings(page);
+    await showSyncGroup(page);
+    await page.getByText(/^Synced · today \d\d:\d\d$/).waitFor({ timeout: 10000 });
+    await screenshot(page, 'sync-signed-in');
+
+    // Change the password.
+    await page.getByTestId('sync-change-password').click();
+    const [current, next] = await page.getByPlaceholder(/^(Your password|10–128 characters)$/).all();
+    await current.fill(PASSWORD);
+    await next.fill(NEW_PASSWORD);
+    await page.getByTestId('password-sheet-confirm').click();
+    await page.getByTestId('password-sheet-confirm').waitFor({ state: 'detached', timeout: 15000 });
+
+    // Delete the cloud snapshot, then upload again.
+    await page.getByTestId('sync-delete-snapshot').click();
+    await page.getByPlaceholder('Your password').fill(NEW_PASSWORD);
+    await screenshot(page, 'sync-delete-snapshot');
+    await page.getByTestId('danger-confirm').click();
+    await page.getByTestId('sync-reupload').waitFor({ timeout: 15000 });
+    expect(server.snapshot(email)!.deletedAt).not.toBeNull();
+    await expectBadge(page, 'home.shield.a11yDeleted');
+    await showSyncGroup(page);
+    await screenshot(page, 'sync-cloud-deleted');
+    await page.getByTestId('sync-reupload').click();
+    await until(() => server.snapshot(email)!.deletedAt === null && server.snapshot(email)!.blob !== null);
+    await expectBadge(page, 'home.shield.a11ySync');
+    expectCiphertext(email);
+
+    // Sign out, then in again and delete the account.
+    await page.getByTestId('sync-signout').click();
+    await page.getByTestId('sync-enable').waitFor({ timeout: 15000 });
+    await expectBadge(page, 'home.shield.a11y');
+
+    // Another account on this device, which holds a record: the guard holds the sign-in.
+    server.addAccount('eve@example.com', PASSWORD);
+    await page.getByTestId('sync-enable').click();
+    await page.getByTestId('account-email').fill('eve@example.com');
+    await page.getByPlaceholder('Your password').fill(PASSWORD);
+    await page.getByTestId('account-submit').click();
+    await page.getByTestId('account-switch-guard').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'sync-switch-guard');
+    await page.getByText('Cancel', { exact: true }).click();
+    await page.getByTestId('account-switch-guard').waitFor({ state: 'detached' });
+    expect(server.requests.filter((r) => r.path === '/v1/auth/login')).toHaveLength(0);
+
+    await page.getByTestId('account-email').fill(email);
+    await page.getByPlaceholder('Your password').fill(NEW_PASSWORD);
+    await page.getByTestId('account-submit').click();
+    await page.getByText(email, { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByTestId('sync-delete-account').click();
+    await page.getByPlaceholder('Your password').fill(NEW_PASSWORD);
+    await page.getByTestId('danger-confirm').click();
+    await page.getByTestId('sync-enable').waitFor({ timeout: 15000 });
+    expect(server.hasAccount(email)).toBe(false);
+    await expectBadge(page, 'home.shield.a11y');
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('two devices on one account: a logged day and its unmarking reach the other device', async () => {
+  const email = 'bob@example.com';
+  server.addAccount(email, PASSWORD);
+  const phone = await openSyncApp();
+  const tablet = await openSyncApp({ colorScheme: 'dark', width: 360 });
+  try {
+    for (const { page } of [phone, tablet]) {
+      await openSettings(page);
+      await showSyncGroup(page);
+      await signIn(page, email, PASSWORD);
+    }
+    await setPeriodToday(phone.page, true);
+    await until(() => server.snapshot(email)!.version === 1);
+    expectCiphertext(email);
+
+    await openSettings(tablet.page);
+    await tablet.page.getByTestId('sync-now').click();
+    await poll(() => periodTodayOn(tablet.page), true);
+
+    await setPeriodToday(phone.page, false);
+    await until(() => server.snapshot(email)!.version === 2);
+    await openSettings(tablet.page);
+    await tablet.page.getByTestId('sync-now').click();
+    await poll(() => periodTodayOn(tablet.page), false);
+    expectCiphertext(email);
+
+    await openSettings(tablet.page);
+    await showSyncGroup(tablet.page);
+    await screenshot(tablet.page, 'sync-signed-in-dark-360');
+  } finally {
+    await phone.context.close();
+    await tablet.context.close();
+  }
+});
+
+test('the account sheet in Chinese at 360 px', async () => {
+  const { context, page } = await openSyncApp({ locale: 'zh-CN', width: 360 });
+  try {
+    await openSettings(page, 'zh-CN');
+    await page.getByText(text('zh-CN', 'sync.group.title')).scrollIntoViewIfNeeded();
+    await page.getByTestId('sync-enable').click();
+    await page.getByTestId('account-submit').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'sync-sheet-signin-zh-360');
+  } finally {
+    await context.close();
+  }
+});
