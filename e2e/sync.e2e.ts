@@ -38,10 +38,18 @@ async function openSettings(page: Page, locale: AppLocale = 'en') {
   await page.waitForTimeout(900);
 }
 
-/** Scrolls the settings list until the sync group is in view. */
+/** Scrolls the settings list until the whole sync group is in view. */
 async function showSyncGroup(page: Page) {
-  await page.getByText(text('en', 'sync.group.title')).scrollIntoViewIfNeeded();
+  const last = page.getByTestId('sync-delete-account').or(page.getByTestId('sync-enable'));
+  await last.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
+}
+
+/** The status pill's text shows whole, not cut short with an ellipsis. */
+async function expectPillWhole(page: Page, label: string) {
+  const pill = page.getByTestId('sync-status').getByText(label, { exact: true });
+  await pill.waitFor({ timeout: 10000 });
+  expect(await pill.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 }
 
 const badgeLabel = (page: Page) => page.getByTestId('local-privacy-badge').getAttribute('aria-label');
@@ -156,12 +164,20 @@ test('an account from registration to deletion, with the shield following each s
     // Delete the cloud snapshot, then upload again.
     await page.getByTestId('sync-delete-snapshot').click();
     await page.getByPlaceholder('Your password').fill(NEW_PASSWORD);
+    // Once the sheet has risen: its confirm button and the way out both show.
+    await page.getByText('Cancel', { exact: true }).waitFor();
+    await page.waitForTimeout(600);
+    expect(await page.getByText('Cancel', { exact: true }).isVisible()).toBe(true);
+    const viewport = page.viewportSize()!;
+    const cancelBox = (await page.getByText('Cancel', { exact: true }).boundingBox())!;
+    expect(cancelBox.y + cancelBox.height).toBeLessThanOrEqual(viewport.height);
     await screenshot(page, 'sync-delete-snapshot');
     await page.getByTestId('danger-confirm').click();
     await page.getByTestId('sync-reupload').waitFor({ timeout: 15000 });
     expect(server.snapshot(email)!.deletedAt).not.toBeNull();
     await expectBadge(page, 'home.shield.a11yDeleted');
     await showSyncGroup(page);
+    await expectPillWhole(page, 'Cloud snapshot deleted');
     await screenshot(page, 'sync-cloud-deleted');
     await page.getByTestId('sync-reupload').click();
     await until(() => server.snapshot(email)!.deletedAt === null && server.snapshot(email)!.blob !== null);
@@ -221,8 +237,10 @@ test('two devices on one account: a logged day and its unmarking reach the other
     await tablet.page.getByTestId('sync-now').click();
     await poll(() => periodTodayOn(tablet.page), true);
 
+    // The tablet's sync uploaded the merge it applied: wait for the phone's own upload after it.
+    const seen = server.snapshot(email)!.version;
     await setPeriodToday(phone.page, false);
-    await until(() => server.snapshot(email)!.version === 2);
+    await until(() => server.snapshot(email)!.version > seen);
     await openSettings(tablet.page);
     await tablet.page.getByTestId('sync-now').click();
     await poll(() => periodTodayOn(tablet.page), false);

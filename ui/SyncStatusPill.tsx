@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../i18n';
 import { useTheme } from '../theme';
@@ -10,17 +10,19 @@ export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 export interface SyncStatusPillProps {
   readonly label?: string;
   readonly iconName?: IoniconName;
+  /** Added after the pill's own style (a row with room to spare lets it grow wider). */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 /** A one-line status pill; without a label it says the data stays on the device. */
-export function SyncStatusPill({ label, iconName = 'lock-closed-outline' }: SyncStatusPillProps) {
+export function SyncStatusPill({ label, iconName = 'lock-closed-outline', style }: SyncStatusPillProps) {
   const { palette } = useTheme();
   const { t } = useI18n();
   return (
     <View
       accessible
       accessibilityLabel={label ?? t('app.localOnly')}
-      style={[styles.pill, { borderColor: palette.lineSoft, backgroundColor: palette.card }]}
+      style={[styles.pill, { borderColor: palette.lineSoft, backgroundColor: palette.card }, style]}
     >
       <Ionicons name={iconName} size={12} color={palette.localOnly} />
       <Text

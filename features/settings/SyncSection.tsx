@@ -135,7 +135,7 @@ function AccountRow({ sync }: { readonly sync: SignedIn }) {
           {sync.email}
         </Text>
         <View style={styles.pill} testID="sync-status">
-          <SyncStatusPill label={pill.label} iconName={pill.icon} />
+          <SyncStatusPill label={pill.label} iconName={pill.icon} style={styles.pillWide} />
         </View>
       </View>
     </SettingsCustomRow>
@@ -169,6 +169,7 @@ const styles = StyleSheet.create({
   account: { flex: 1, minWidth: 0, gap: 6 },
   email: { fontSize: 14.5, fontWeight: '600' },
   pill: { flexDirection: 'row' },
+  pillWide: { maxWidth: '100%' },
   notes: { paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
   reupload: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
   reuploadText: { fontSize: 13, fontWeight: '600' },
