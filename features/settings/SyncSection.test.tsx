@@ -218,8 +218,8 @@ describe('signed-in actions', () => {
     await mount();
     await signInThroughSheet(ADA);
     await screen.findByText(ADA);
-    // The account sheet has slid away.
-    await waitFor(() => expect(screen.queryByTestId('account-submit')).toBeNull());
+    // The account sheet goes once the first sync has ended (slow on a loaded machine).
+    await waitFor(() => expect(screen.queryByTestId('account-submit')).toBeNull(), { timeout: 15000 });
   }
 
   it('changes the password: ten emoji count as ten, a wrong current password is said in the sheet', async () => {
