@@ -34,3 +34,4 @@ export {
   type SheetDismissGesture,
 } from './useSheetDismissGesture';
 export { SHEET_MOTION, useSheetMotion, type SheetMotionState } from './useSheetMotion';
+export { webOnlyRole } from './webRole';

@@ -1,9 +1,10 @@
 // One place of a month grid: a weekday heading, a blank, or a day with its layers.
 import { memo } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import { useTheme, type Palette } from '../../theme';
+import { webOnlyRole } from '../../ui/webRole';
 import { CALENDAR_CELL, getCalendarLayerVisualSpec, getFertileStripeOffsets, type CalendarLayerVisualSpec } from './calendarLayerSpec';
 import { cellAppearance } from './cellAppearance';
 import { BLANK_DAY, HEADING_DAY, cellA11y, type CalendarCell } from './monthCells';
@@ -20,8 +21,7 @@ export interface CalendarDayCellProps {
   readonly onLongPressDay: (iso: string) => void;
 }
 
-// A label reaches the browser's accessibility tree only on an element with a role.
-const LABEL_ONLY_ROLE = Platform.OS === 'web' ? ('img' as const) : undefined;
+const LABEL_ONLY_ROLE = webOnlyRole('img');
 
 function ring(diameter: number, numSize: number, color: string): ViewStyle {
   const offset = (numSize - diameter) / 2;

@@ -1,9 +1,10 @@
 // One wheel of the month-year picker: a framed column with the selection slot ruled in berry.
 import WheelPicker, { type RenderItem } from '@quidone/react-native-wheel-picker';
 import { useCallback, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../theme';
+import { webOnlyRole } from '../../ui/webRole';
 import { PICKER_CELL_HEIGHT, PICKER_VISIBLE_ITEMS, initialLiveIndex, wheelItemLook, type WheelItem } from './monthYearPicker';
 import { renderWheelList } from './wheelList';
 
@@ -45,8 +46,7 @@ export function WheelColumn({ items, selectedValue, onChange, accessibilityLabel
   return (
     <View
       accessibilityLabel={accessibilityLabel}
-      // A label reaches the browser's accessibility tree only on an element with a role.
-      role={Platform.OS === 'web' ? 'group' : undefined}
+      role={webOnlyRole('group')}
       testID={testID}
       style={[styles.column, { borderColor: palette.line, backgroundColor: palette.field }]}
     >

@@ -41,11 +41,13 @@ function WebWheelList({
     [itemHeight],
   );
 
-  useEffect(() => {
-    scrollRef.current?.scrollTo({ x: 0, y: initialIndex * itemHeight, animated: false });
-    // Only the first index counts: later values reach the list through the picker's own scrolls.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A sheet's content can mount before its window is in the page, where a scroll is lost: the
+  // list scrolls to its first item again each time it is laid out, until a scroll has happened.
+  const initialOffset = initialIndex * itemHeight;
+  const atInitial = useRef(initialOffset === 0);
+  const scrollToInitial = () => {
+    if (!atInitial.current) scrollRef.current?.scrollTo({ x: 0, y: initialOffset, animated: false });
+  };
 
   useEffect(() => {
     let moving = false;
@@ -63,6 +65,8 @@ function WebWheelList({
       latest.current.onScrollEnd();
     };
     const id = scrollOffset.addListener(({ value }) => {
+      // The first scroll that happened (ours or the user's) ends the retries.
+      atInitial.current = true;
       if (!moving) {
         moving = true;
         latest.current.onScrollStart?.();
@@ -94,6 +98,8 @@ function WebWheelList({
       scrollEventThrottle={16}
       scrollEnabled={!readOnly}
       onScroll={onScroll}
+      onLayout={scrollToInitial}
+      onContentSizeChange={scrollToInitial}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchCancel}

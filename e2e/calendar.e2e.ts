@@ -1,0 +1,306 @@
+import type { Page } from 'playwright-core';
+
+import { fromISOClusters } from '../cycle/clusters';
+import { addDays, addMonths, daysInMonth, todayDateOnly, toISO, type DateOnly } from '../cycle/dateOnly';
+import { predictCycle, replayAbsoluteErrors } from '../cycle/prediction';
+import { formatDate, formatDateRange, formatDayWithWeekday, formatMonthYear, translateIn, type AppLocale } from '../i18n';
+import { baseUrl, openPage, screenshot, sharedBrowser } from './browser';
+import { onboard } from './flows';
+
+const browser = sharedBrowser();
+
+/** The sheets slide in and out in about a quarter of a second. */
+const SHEET_MS = 450;
+
+const tr = (locale: AppLocale, key: string, params?: Record<string, string | number>) => translateIn(locale, key, params);
+
+function monthOf(date: DateOnly): string {
+  return toISO(date).slice(0, 7);
+}
+
+/** A day cell inside its own month's card (a neighbour card may draw the same day muted). */
+function dayCell(page: Page, iso: string) {
+  return page.getByTestId(`calendar-month-${iso.slice(0, 7)}`).getByTestId(`calendar-day-${iso}`);
+}
+
+async function openCalendarTab(page: Page, locale: AppLocale = 'en') {
+  await page.getByRole('tab', { name: tr(locale, 'tabs.calendar') }).click();
+  await page.getByTestId('calendar-month-list').waitFor();
+  // The header's entrance and the scroll to today's card.
+  await page.waitForTimeout(900);
+}
+
+async function openDay(page: Page, iso: string) {
+  await dayCell(page, iso).click();
+  await page.getByTestId('date-detail-sheet').waitFor();
+  await page.waitForTimeout(SHEET_MS);
+}
+
+async function closeSheet(page: Page) {
+  await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('sheet-backdrop').waitFor({ state: 'detached' });
+}
+
+/** A hold long enough for the cell's long press. */
+async function longPress(page: Page, iso: string) {
+  const box = (await dayCell(page, iso).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+function cellLabel(page: Page, iso: string) {
+  return dayCell(page, iso).getAttribute('aria-label');
+}
+
+/** Re-reads `read` until it passes `accept` (each write is drawn once its reload is done), then returns it. */
+async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  let value = await read();
+  while (!accept(value) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
+const marked = (label: string | null) => (label ?? '').includes('Actual period');
+
+/** What the store predicts from these logged days and the onboarding's 28-day cycle. */
+function predictionFrom(days: string[]) {
+  const today = todayDateOnly();
+  const clusters = fromISOClusters(days);
+  const userValues = { userCycleLength: 28 };
+  return predictCycle({ clusters, asOfDate: today, ...userValues, replayErrors: replayAbsoluteErrors(clusters, today, userValues) });
+}
+
+test('a week-strip day opens its sheet; marking, unmarking and undo follow on the cells', async () => {
+  const { page, context, errors } = await openPage(browser(), '/');
+  await onboard(page, 20);
+
+  const id = await page.locator('[data-testid^="week-strip-day-"]').first().getAttribute('data-testid');
+  const day = id!.replace('week-strip-day-', '');
+  await page.getByTestId(id!).click();
+  await page.waitForURL(/\/calendar/);
+  await page.getByTestId('date-detail-sheet').waitFor({ timeout: 15000 });
+  const date = { year: Number(day.slice(0, 4)), month: Number(day.slice(5, 7)), day: Number(day.slice(8, 10)) };
+  await page.getByRole('heading', { name: formatDate(date, 'full') }).waitFor();
+  // The link's parameter is cleared once it has opened the day.
+  await page.waitForURL((url) => !url.searchParams.get('date'));
+  await page.waitForTimeout(SHEET_MS);
+
+  await page.getByRole('button', { name: 'Mark as period day, Predictions update right away' }).click();
+  await page.getByText('Unmark period day').waitFor();
+  await page.getByTestId('date-detail-recorded').getByText('Actual period').waitFor();
+  expect(await cellLabel(page, day)).toContain('Actual period');
+
+  await page.getByRole('button', { name: 'Unmark period day, Predictions update right away' }).click();
+  await page.getByText('Period day removed').waitFor();
+  await page.getByText('Mark as period day').waitFor();
+  expect(await cellLabel(page, day)).not.toContain('Actual period');
+  await closeSheet(page);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await page.getByText('Period day removed').waitFor({ state: 'detached' });
+  expect(await eventually(() => cellLabel(page, day), marked)).toContain('Actual period');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a three-day range from a long press moves the predicted and fertile days on the calendar and on home', async () => {
+  const { page, context, errors } = await openPage(browser(), '/');
+  await onboard(page, 20);
+  await openCalendarTab(page);
+  const today = todayDateOnly();
+  const start = toISO(addDays(today, -20));
+  const before = predictionFrom([start]);
+  const range = [0, 1, 2].map((n) => toISO(addDays(today, n)));
+  const after = predictionFrom([start, ...range]);
+  // The next period moves from 28 days after the onboarding day to 28 days after today.
+  expect(toISO(after.nextPeriod.start)).not.toBe(toISO(before.nextPeriod.start));
+
+  await longPress(page, range[0]);
+  await page.getByText('Tap the first and last day of your period').waitFor();
+  await page.getByRole('button', { name: 'Now pick the last day' }).waitFor();
+  await dayCell(page, range[2]).click();
+  await screenshot(page, 'calendar-range-light');
+  await page.getByRole('button', { name: 'Mark 3 days' }).click();
+  await page.getByText('Saved', { exact: true }).waitFor();
+  await page.getByTestId('calendar-range-bar').waitFor({ state: 'detached' });
+
+  for (const iso of range) expect(await eventually(() => cellLabel(page, iso), marked)).toContain('Actual period');
+  // The new prediction's first predicted day and ovulation window, wherever their month is shown.
+  const predictedStart = toISO(after.nextPeriod.start);
+  const shown = [-1, 0, 1].map((n) => monthOf(addMonths({ ...today, day: 1 }, n)));
+  if (shown.includes(predictedStart.slice(0, 7))) {
+    expect(await cellLabel(page, predictedStart)).toContain('Predicted period (estimate)');
+  }
+  const oldPredicted = toISO(before.nextPeriod.start);
+  if (shown.includes(oldPredicted.slice(0, 7)) && oldPredicted !== predictedStart) {
+    expect(await cellLabel(page, oldPredicted)).not.toContain('Predicted period');
+  }
+  if (after.ovulation.calculable && shown.includes(monthOf(after.ovulation.fertileWindowStart))) {
+    expect(await cellLabel(page, toISO(after.ovulation.fertileWindowStart))).toContain('Ovulation window est.');
+  }
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  const main = formatDateRange(after.nextPeriod.start, after.nextPeriod.end);
+  expect(await eventually(() => page.getByTestId('prediction-main').innerText(), (text) => text === main)).toBe(main);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('"Log this day" opens the day log for the day and back returns to the calendar', async () => {
+  const { page, context, errors } = await openPage(browser(), '/');
+  await onboard(page, 20);
+  await openCalendarTab(page);
+  const day = toISO(addDays(todayDateOnly(), -1));
+  await openDay(page, day);
+  await page.getByRole('button', { name: 'Log this day, Flow, symptoms, mood and a note' }).click();
+  await page.waitForURL(/\/log/);
+  const url = new URL(page.url());
+  expect([url.searchParams.get('date'), url.searchParams.get('from')]).toEqual([day, 'calendar']);
+  await page.getByRole('switch', { name: 'Period on this day' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.waitForURL((next) => next.pathname === '/calendar');
+  await page.getByTestId('calendar-month-list').waitFor();
+  expect(await page.getByTestId('date-detail-sheet').count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('arrows, the back-to-today pill and the wheels move the months, also 360 wide', async () => {
+  const { page, context, errors } = await openPage(browser(), '/');
+  await page.setViewportSize({ width: 360, height: 780 });
+  await onboard(page, 20);
+  await openCalendarTab(page);
+  const today = todayDateOnly();
+  const first = { ...today, day: 1 };
+  const title = page.getByTestId('calendar-month-title');
+
+  expect(await title.innerText()).toBe(formatMonthYear(today));
+  expect(await page.getByRole('button', { name: 'Back to today' }).count()).toBe(0);
+  await page.getByRole('button', { name: 'Next month' }).click();
+  await page.getByRole('button', { name: 'Next month' }).click();
+  expect(await title.innerText()).toBe(formatMonthYear(addMonths(first, 2)));
+  await page.getByRole('button', { name: 'Previous month' }).click();
+  expect(await title.innerText()).toBe(formatMonthYear(addMonths(first, 1)));
+  await page.getByRole('button', { name: 'Back to today' }).click();
+  expect(await title.innerText()).toBe(formatMonthYear(today));
+  await page.getByRole('button', { name: 'Back to today' }).waitFor({ state: 'detached' });
+
+  // Two years on with the mouse wheel, and a tap on the month three below.
+  await title.click();
+  await page.getByTestId('month-year-picker').waitFor();
+  await page.waitForTimeout(SHEET_MS);
+  await screenshot(page, 'calendar-picker-light-360');
+  const years = page.getByTestId('month-year-picker-years');
+  const yearsBox = (await years.boundingBox())!;
+  await page.mouse.move(yearsBox.x + yearsBox.width / 2, yearsBox.y + yearsBox.height / 2);
+  await page.mouse.wheel(0, 72);
+  await page.waitForTimeout(700);
+  const laterMonth = addMonths(first, 3).month;
+  const months = page.getByTestId('month-year-picker-months');
+  await months.getByText(String(laterMonth), { exact: true }).click();
+  await page.waitForTimeout(900);
+  await page.getByRole('button', { name: 'Close' }).last().click();
+  await page.getByTestId('month-year-picker').waitFor({ state: 'detached' });
+  const expected = { year: today.year + 2 + (laterMonth < today.month ? 0 : 0), month: laterMonth };
+  expect(await title.innerText()).toBe(formatMonthYear(expected));
+  await page.getByTestId(`calendar-month-${expected.year}-${String(expected.month).padStart(2, '0')}`).waitFor();
+
+  // Opened again, the wheels stand on the focused month.
+  await title.click();
+  await page.getByTestId('month-year-picker').waitFor();
+  await page.waitForTimeout(SHEET_MS);
+  await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('month-year-picker').waitFor({ state: 'detached' });
+  expect(await title.innerText()).toBe(formatMonthYear(expected));
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a date link opens a real day only; an impossible one opens nothing and is cleared', async () => {
+  const { page, context, errors } = await openPage(browser(), '/');
+  await onboard(page, 20);
+  const today = todayDateOnly();
+
+  await page.goto(`${baseUrl()}/calendar?date=2025-02-31`);
+  await page.getByTestId('calendar-month-list').waitFor({ timeout: 30000 });
+  await page.waitForURL((url) => !url.searchParams.get('date'));
+  await page.waitForTimeout(SHEET_MS);
+  expect(await page.getByTestId('date-detail-sheet').count()).toBe(0);
+  expect(await page.getByTestId('calendar-month-title').innerText()).toBe(formatMonthYear(today));
+
+  await page.goto(`${baseUrl()}/calendar?date=2025-02-28`);
+  await page.getByTestId('date-detail-sheet').waitFor({ timeout: 30000 });
+  await page.getByRole('heading', { name: 'February 28, 2025' }).waitFor();
+  expect(await page.getByTestId('calendar-month-title').innerText()).toBe('Feb 2025');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('every day cell reaches the accessibility tree with its date, layers and today', async () => {
+  const { page, context, errors } = await openPage(browser(), '/');
+  await onboard(page, 20);
+  await openCalendarTab(page);
+  const today = todayDateOnly();
+  const month = monthOf(today);
+  const snapshot = await page.getByTestId(`calendar-month-${month}`).ariaSnapshot();
+  for (let d = 1; d <= daysInMonth(today.year, today.month); d++) {
+    const date = { year: today.year, month: today.month, day: d };
+    const label = formatDayWithWeekday(date, 'en');
+    expect(snapshot).toMatch(new RegExp(`button "${label}[",]`));
+  }
+  expect(snapshot).toContain(`button "${formatDayWithWeekday(today, 'en')}`);
+  expect(snapshot).toMatch(new RegExp(`button "${formatDayWithWeekday(today, 'en')}[^"]*, Today[",]`));
+  // Neighbouring months' days are labelled too, without being buttons.
+  const firstOfMonth = { ...today, day: 1 };
+  const leading = addDays(firstOfMonth, -1);
+  if (new Date(Date.UTC(today.year, today.month - 1, 1)).getUTCDay() !== 0) {
+    expect(snapshot).toContain(`img "${formatDayWithWeekday(leading, 'en')}`);
+  }
+  const logged = addDays(today, -20);
+  if (monthOf(logged) === month) expect(snapshot).toContain(`${formatDayWithWeekday(logged, 'en')}, Actual period`);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test.each([
+  ['light', 'en', 390],
+  ['dark', 'zh-CN', 360],
+  ['light', 'zh-CN', 360],
+  ['dark', 'en', 390],
+] as const)('the calendar, its sheets and range mode in the %s theme, %s, %i wide', async (colorScheme, locale, width) => {
+  const { page, context, errors } = await openPage(browser(), '/', { colorScheme, locale: locale === 'en' ? 'en-US' : 'zh-CN' });
+  await page.setViewportSize({ width, height: 800 });
+  await onboard(page, 20, locale);
+  await openCalendarTab(page, locale);
+  const name = `calendar-${colorScheme}-${locale}-${width}`;
+  const today = todayDateOnly();
+  await screenshot(page, name);
+
+  await openDay(page, toISO(today));
+  await screenshot(page, `${name}-sheet`);
+  await page.getByTestId('date-detail-range').click();
+  await page.getByTestId('date-detail-sheet').waitFor({ state: 'detached' });
+  await dayCell(page, toISO(addDays(today, 2))).click();
+  await page.getByRole('button', { name: tr(locale, 'calendar.range.confirm', { days: 3 }) }).waitFor();
+  await screenshot(page, `${name}-range`);
+  await page.getByRole('button', { name: tr(locale, 'calendar.range.confirm', { days: 3 }) }).click();
+  await page.getByText(tr(locale, 'common.saved'), { exact: true }).waitFor();
+  await screenshot(page, `${name}-saved`);
+
+  await openDay(page, toISO(addDays(today, 1)));
+  await page.getByText(tr(locale, 'calendar.detail.unmarkPeriod')).click();
+  await page.getByText(tr(locale, 'calendar.periodUnmarked')).waitFor();
+  await closeSheet(page);
+  await screenshot(page, `${name}-undo`);
+
+  await page.getByTestId('calendar-month-title').click();
+  await page.getByTestId('month-year-picker').waitFor();
+  await page.waitForTimeout(SHEET_MS);
+  await screenshot(page, `${name}-picker`);
+  expect(errors).toEqual([]);
+  await context.close();
+});
