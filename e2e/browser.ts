@@ -73,12 +73,19 @@ export interface OpenedPage {
 export async function openPage(
   browser: Browser,
   route = '/',
-  options: { colorScheme?: 'light' | 'dark'; locale?: string; width?: number; baseUrl?: string } = {},
+  options: {
+    colorScheme?: 'light' | 'dark';
+    locale?: string;
+    width?: number;
+    baseUrl?: string;
+    reducedMotion?: 'reduce' | 'no-preference';
+  } = {},
 ): Promise<OpenedPage> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 390, height: 844 },
     deviceScaleFactor: 1,
     colorScheme: options.colorScheme ?? 'light',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
     locale: options.locale ?? 'en-US',
     acceptDownloads: true,
   });

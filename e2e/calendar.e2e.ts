@@ -5,12 +5,25 @@ import { addDays, addMonths, daysInMonth, todayDateOnly, toISO, type DateOnly } 
 import { predictCycle, replayAbsoluteErrors } from '../cycle/prediction';
 import { formatDate, formatDateRange, formatDayWithWeekday, formatMonthYear, translateIn, type AppLocale } from '../i18n';
 import { baseUrl, openPage, screenshot, sharedBrowser } from './browser';
-import { onboard } from './flows';
+import { onboard, settle } from './flows';
 
 const browser = sharedBrowser();
 
 /** The sheets slide in and out in about a quarter of a second. */
 const SHEET_MS = 450;
+
+/** Waits until the open sheet's panel has come to rest (a loaded machine slides it slower). */
+async function sheetAtRest(page: Page) {
+  const panel = page.getByTestId('sheet-panel');
+  await panel.waitFor();
+  let last = await panel.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(120);
+    const now = await panel.boundingBox();
+    if (now && last && now.y === last.y && now.height === last.height) return;
+    last = now;
+  }
+}
 
 const tr = (locale: AppLocale, key: string, params?: Record<string, string | number>) => translateIn(locale, key, params);
 
@@ -33,7 +46,7 @@ async function openCalendarTab(page: Page, locale: AppLocale = 'en') {
 async function openDay(page: Page, iso: string) {
   await dayCell(page, iso).click();
   await page.getByTestId('date-detail-sheet').waitFor();
-  await page.waitForTimeout(SHEET_MS);
+  await sheetAtRest(page);
 }
 
 async function closeSheet(page: Page) {
@@ -52,17 +65,6 @@ async function longPress(page: Page, iso: string) {
 
 function cellLabel(page: Page, iso: string) {
   return dayCell(page, iso).getAttribute('aria-label');
-}
-
-/** Re-reads `read` until it passes `accept` (each write is drawn once its reload is done), then returns it. */
-async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  let value = await read();
-  while (!accept(value) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
 }
 
 const marked = (label: string | null) => (label ?? '').includes('Actual period');
@@ -88,7 +90,7 @@ test('a week-strip day opens its sheet; marking, unmarking and undo follow on th
   await page.getByRole('heading', { name: formatDate(date, 'full') }).waitFor();
   // The link's parameter is cleared once it has opened the day.
   await page.waitForURL((url) => !url.searchParams.get('date'));
-  await page.waitForTimeout(SHEET_MS);
+  await sheetAtRest(page);
 
   await page.getByRole('button', { name: 'Mark as period day, Predictions update right away' }).click();
   await page.getByText('Unmark period day').waitFor();
@@ -102,7 +104,7 @@ test('a week-strip day opens its sheet; marking, unmarking and undo follow on th
   await closeSheet(page);
   await page.getByRole('button', { name: 'Undo' }).click();
   await page.getByText('Period day removed').waitFor({ state: 'detached' });
-  expect(await eventually(() => cellLabel(page, day), marked)).toContain('Actual period');
+  expect(await settle(() => cellLabel(page, day), marked)).toContain('Actual period');
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -128,7 +130,7 @@ test('a three-day range from a long press moves the predicted and fertile days o
   await page.getByText('Saved', { exact: true }).waitFor();
   await page.getByTestId('calendar-range-bar').waitFor({ state: 'detached' });
 
-  for (const iso of range) expect(await eventually(() => cellLabel(page, iso), marked)).toContain('Actual period');
+  for (const iso of range) expect(await settle(() => cellLabel(page, iso), marked)).toContain('Actual period');
   // The new prediction's first predicted day and ovulation window, wherever their month is shown.
   const predictedStart = toISO(after.nextPeriod.start);
   const shown = [-1, 0, 1].map((n) => monthOf(addMonths({ ...today, day: 1 }, n)));
@@ -145,7 +147,7 @@ test('a three-day range from a long press moves the predicted and fertile days o
 
   await page.getByRole('tab', { name: 'Home' }).click();
   const main = formatDateRange(after.nextPeriod.start, after.nextPeriod.end);
-  expect(await eventually(() => page.getByTestId('prediction-main').innerText(), (text) => text === main)).toBe(main);
+  expect(await settle(() => page.getByTestId('prediction-main').innerText(), (text) => text === main)).toBe(main);
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -176,7 +178,7 @@ test('arrows, the back-to-today pill and the wheels move the months, also 360 wi
   await openCalendarTab(page);
   const today = todayDateOnly();
   const first = { ...today, day: 1 };
-  const title = page.getByTestId('calendar-month-title');
+  const title = page.getByTestId('calendar-month-title-text');
 
   expect(await title.innerText()).toBe(formatMonthYear(today));
   expect(await page.getByRole('button', { name: 'Back to today' }).count()).toBe(0);
@@ -189,30 +191,34 @@ test('arrows, the back-to-today pill and the wheels move the months, also 360 wi
   expect(await title.innerText()).toBe(formatMonthYear(today));
   await page.getByRole('button', { name: 'Back to today' }).waitFor({ state: 'detached' });
 
-  // Two years on with the mouse wheel, and a tap on the month three below.
-  await title.click();
+  // Two years on with the mouse wheel, and a tap on the month two below.
+  await page.getByRole('button', { name: 'Choose a month' }).click();
   await page.getByTestId('month-year-picker').waitFor();
-  await page.waitForTimeout(SHEET_MS);
+  await sheetAtRest(page);
   await screenshot(page, 'calendar-picker-light-360');
   const years = page.getByTestId('month-year-picker-years');
   const yearsBox = (await years.boundingBox())!;
   await page.mouse.move(yearsBox.x + yearsBox.width / 2, yearsBox.y + yearsBox.height / 2);
   await page.mouse.wheel(0, 72);
   await page.waitForTimeout(700);
-  const laterMonth = addMonths(first, 3).month;
+  const laterMonth = addMonths(first, 2).month;
   const months = page.getByTestId('month-year-picker-months');
   await months.getByText(String(laterMonth), { exact: true }).click();
   await page.waitForTimeout(900);
   await page.getByRole('button', { name: 'Close' }).last().click();
   await page.getByTestId('month-year-picker').waitFor({ state: 'detached' });
-  const expected = { year: today.year + 2 + (laterMonth < today.month ? 0 : 0), month: laterMonth };
+  const expected = { year: today.year + 2, month: laterMonth };
   expect(await title.innerText()).toBe(formatMonthYear(expected));
   await page.getByTestId(`calendar-month-${expected.year}-${String(expected.month).padStart(2, '0')}`).waitFor();
 
-  // Opened again, the wheels stand on the focused month.
-  await title.click();
+  // Opened again, the wheels stand on the focused month, its items highlighted.
+  await page.getByRole('button', { name: 'Choose a month' }).click();
   await page.getByTestId('month-year-picker').waitFor();
-  await page.waitForTimeout(SHEET_MS);
+  await sheetAtRest(page);
+  const colour = (wheel: string, label: string) =>
+    page.getByTestId(wheel).getByText(label, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+  expect(await colour('month-year-picker-years', String(expected.year))).toBe('rgb(216, 84, 105)');
+  expect(await colour('month-year-picker-months', String(expected.month))).toBe('rgb(216, 84, 105)');
   await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
   await page.getByTestId('month-year-picker').waitFor({ state: 'detached' });
   expect(await title.innerText()).toBe(formatMonthYear(expected));
@@ -230,12 +236,12 @@ test('a date link opens a real day only; an impossible one opens nothing and is 
   await page.waitForURL((url) => !url.searchParams.get('date'));
   await page.waitForTimeout(SHEET_MS);
   expect(await page.getByTestId('date-detail-sheet').count()).toBe(0);
-  expect(await page.getByTestId('calendar-month-title').innerText()).toBe(formatMonthYear(today));
+  expect(await page.getByTestId('calendar-month-title-text').innerText()).toBe(formatMonthYear(today));
 
   await page.goto(`${baseUrl()}/calendar?date=2025-02-28`);
   await page.getByTestId('date-detail-sheet').waitFor({ timeout: 30000 });
   await page.getByRole('heading', { name: 'February 28, 2025' }).waitFor();
-  expect(await page.getByTestId('calendar-month-title').innerText()).toBe('Feb 2025');
+  expect(await page.getByTestId('calendar-month-title-text').innerText()).toBe('Feb 2025');
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -266,13 +272,60 @@ test('every day cell reaches the accessibility tree with its date, layers and to
   await context.close();
 });
 
+/** WCAG contrast of two CSS colours; a translucent background is laid over `under` first. */
+function contrast(fg: string, bg: string, under: string): number {
+  const parse = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+  const [ur, ug, ub] = parse(under);
+  const [br, bg2, bb, ba = 1] = parse(bg);
+  const back = [br * ba + ur * (1 - ba), bg2 * ba + ug * (1 - ba), bb * ba + ub * (1 - ba)];
+  const [fr, fg2, fb] = parse(fg);
+  const lum = ([r, g, b]: number[]) => {
+    const c = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
+  };
+  const [a, b] = [lum([fr, fg2, fb]), lum(back)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+test.each(['light', 'dark'] as const)('weekday letters and plain day numbers stand out 3:1 on the %s card', async (colorScheme) => {
+  const { page, context, errors } = await openPage(browser(), '/', { colorScheme });
+  await onboard(page, 20);
+  await openCalendarTab(page);
+  const card = page.getByTestId(`calendar-month-${monthOf(todayDateOnly())}`);
+  const colours = await card.evaluate((el) => {
+    const texts = Array.prototype.slice.call(el.querySelectorAll('div[dir="auto"]')) as HTMLElement[];
+    const weekday = texts.find((node) => node.closest('[aria-hidden="true"]') !== null)!;
+    // A day of the month without a disc or stripes behind its number.
+    const plain = texts.find((node) => {
+      const cell = node.closest('[role="button"]');
+      return cell !== null && cell.querySelector('[data-testid^="calendar-mark-"], [data-testid^="calendar-fertile-"]') === null;
+    })!;
+    return {
+      weekday: getComputedStyle(weekday).color,
+      day: getComputedStyle(plain).color,
+      card: getComputedStyle(el).backgroundColor,
+      page: getComputedStyle(document.body).backgroundColor,
+    };
+  });
+  const under = colorScheme === 'light' ? 'rgb(251, 246, 238)' : 'rgb(33, 26, 27)';
+  expect(contrast(colours.weekday, colours.card, under)).toBeGreaterThanOrEqual(3);
+  expect(contrast(colours.day, colours.card, under)).toBeGreaterThanOrEqual(3);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test.each([
   ['light', 'en', 390],
   ['dark', 'zh-CN', 360],
   ['light', 'zh-CN', 360],
   ['dark', 'en', 390],
 ] as const)('the calendar, its sheets and range mode in the %s theme, %s, %i wide', async (colorScheme, locale, width) => {
-  const { page, context, errors } = await openPage(browser(), '/', { colorScheme, locale: locale === 'en' ? 'en-US' : 'zh-CN' });
+  // Pictures of things at rest: with reduced motion the sheets and toasts stand in place at once.
+  const { page, context, errors } = await openPage(browser(), '/', {
+    colorScheme,
+    locale: locale === 'en' ? 'en-US' : 'zh-CN',
+    reducedMotion: 'reduce',
+  });
   await page.setViewportSize({ width, height: 800 });
   await onboard(page, 20, locale);
   await openCalendarTab(page, locale);
@@ -296,10 +349,17 @@ test.each([
   await page.getByText(tr(locale, 'calendar.periodUnmarked')).waitFor();
   await closeSheet(page);
   await screenshot(page, `${name}-undo`);
+  // Range mode while the undo toast is up: the toast stands above the range bar.
+  await longPress(page, toISO(addDays(today, 5)));
+  const bar = (await page.getByTestId('calendar-range-bar').boundingBox())!;
+  const toast = (await page.getByTestId('saved-toast').boundingBox())!;
+  expect(toast.y + toast.height).toBeLessThanOrEqual(bar.y);
+  await screenshot(page, `${name}-range-undo`);
+  await page.getByTestId('calendar-range-bar').getByRole('button').first().click();
 
   await page.getByTestId('calendar-month-title').click();
   await page.getByTestId('month-year-picker').waitFor();
-  await page.waitForTimeout(SHEET_MS);
+  await sheetAtRest(page);
   await screenshot(page, `${name}-picker`);
   expect(errors).toEqual([]);
   await context.close();

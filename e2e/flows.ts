@@ -113,3 +113,14 @@ export function cutTexts(page: Page, rootSelector = 'body'): Promise<string[]> {
     return out;
   }, rootSelector);
 }
+
+/** Re-reads `read` until it passes `accept`, and returns the last value seen. */
+export async function settle<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  let value = await read();
+  while (!accept(value) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}

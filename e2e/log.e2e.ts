@@ -5,7 +5,7 @@ import { fromISO } from '../cycle/dateOnly';
 import { predictCycle, replayAbsoluteErrors } from '../cycle/prediction';
 import { formatDateRange } from '../i18n';
 import { openPage, screenshot, sharedBrowser } from './browser';
-import { browserToday, logToday, openLogFromHome, skipOnboarding, waitChecked, type CheckRole } from './flows';
+import { browserToday, logToday, openLogFromHome, settle, skipOnboarding, waitChecked, type CheckRole } from './flows';
 
 const browser = sharedBrowser();
 
@@ -19,17 +19,6 @@ const CHOICES = [
 
 function checked(page: Page, role: CheckRole, name: string) {
   return page.getByRole(role, { name, exact: true }).getAttribute('aria-checked');
-}
-
-/** Re-reads `read` until it passes `accept`, and returns the last value seen. */
-async function settle<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  let value = await read();
-  while (!accept(value) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
 }
 
 /** Switch on, a flow, two symptoms, a mood and a note; each tap is saved before the next. */

@@ -169,7 +169,8 @@ export function CalendarDayCellView({ cell, size, pressable, longPressable, popS
   if (cell.day === HEADING_DAY) {
     return (
       <View style={[styles.place, { height: CALENDAR_CELL.weekdayHeadingHeight }]} aria-hidden importantForAccessibility="no-hide-descendants">
-        <Text style={[styles.weekday, { color: palette.faint }]}>{t(`calendar.weekdays.${cell.weekday}`)}</Text>
+        {/* Muted rather than faint: faint letters on the light card stay below a 3:1 contrast. */}
+        <Text style={[styles.weekday, { color: palette.muted }]}>{t(`calendar.weekdays.${cell.weekday}`)}</Text>
       </View>
     );
   }

@@ -4,21 +4,14 @@ import type { ComponentProps } from 'react';
 import type { CalendarMonthLayers } from '../../cycle/monthLayers';
 import { setLocale } from '../../i18n';
 import { withTheme } from '../../ui/testTheme';
-import type { CalendarDayCellProps } from './CalendarDayCell';
 import { CalendarGrid } from './CalendarGrid';
+import { cellRenders } from './testCellRenders';
 import { Legend } from './Legend';
 
-// Counts the renders of each day cell, keeping the real cell and its comparison.
-const mockCellRenders = new Map<string, number>();
-jest.mock('./CalendarDayCell', () => {
-  const actual = jest.requireActual<typeof import('./CalendarDayCell')>('./CalendarDayCell');
-  const { memo } = jest.requireActual<typeof import('react')>('react');
-  function Counted(props: CalendarDayCellProps) {
-    if (props.cell.iso) mockCellRenders.set(props.cell.iso, (mockCellRenders.get(props.cell.iso) ?? 0) + 1);
-    return actual.CalendarDayCellView(props);
-  }
-  return { ...actual, CalendarDayCell: memo(Counted, actual.areDayCellPropsEqual) };
-});
+// Counts the renders of each day cell.
+jest.mock('./CalendarDayCell', () =>
+  jest.requireActual<typeof import('./testCellRenders')>('./testCellRenders').countingDayCellModule(),
+);
 
 const LAYERS: CalendarMonthLayers = {
   actualPeriod: ['2025-03-03', '2025-03-04'],
@@ -37,7 +30,7 @@ function grid(props: Partial<GridProps> = {}) {
 }
 
 beforeEach(() => {
-  mockCellRenders.clear();
+  cellRenders.clear();
   setLocale('en');
 });
 
@@ -119,17 +112,17 @@ describe('CalendarGrid', () => {
   it('redraws only the cells whose look changed', () => {
     const onSelectDay = jest.fn();
     const view = render(grid({ onSelectDay, selectedISO: '2025-03-10' }));
-    expect(mockCellRenders.get('2025-03-10')).toBe(1);
-    mockCellRenders.clear();
+    expect(cellRenders.get('2025-03-10')).toBe(1);
+    cellRenders.clear();
 
     // A new action and a new selection: the old and the new selected day redraw, nothing else.
     view.rerender(grid({ onSelectDay: jest.fn(), selectedISO: '2025-03-11' }));
-    expect(Object.fromEntries(mockCellRenders)).toEqual({ '2025-03-10': 1, '2025-03-11': 1 });
-    mockCellRenders.clear();
+    expect(Object.fromEntries(cellRenders)).toEqual({ '2025-03-10': 1, '2025-03-11': 1 });
+    cellRenders.clear();
 
     // Equal layers in new lists change no cell.
     view.rerender(grid({ onSelectDay, selectedISO: '2025-03-11', layers: { ...LAYERS, luteal: [...LAYERS.luteal] } }));
-    expect(mockCellRenders.size).toBe(0);
+    expect(cellRenders.size).toBe(0);
   });
 
   it('speaks Chinese labels with the enumeration comma', () => {

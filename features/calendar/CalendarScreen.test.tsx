@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { addDays, fromISO, toISO } from '../../cycle/dateOnly';
@@ -9,13 +8,13 @@ import { getAllPeriodDays, savePeriodDay } from '../../data/repositories/periodD
 import { upsertMood } from '../../data/repositories/moods';
 import { upsertSymptom } from '../../data/repositories/symptoms';
 import { withTempDatabase } from '../../data/testDatabase';
+import { renderWithStore, type StoreTree } from '../../data/testStoreTree';
 import { setLocale, t } from '../../i18n';
 import { setAlert } from '../../platform/alert';
 import { setClock } from '../../platform/clock';
-import { ThemeProvider } from '../../theme';
-import type { CalendarDayCellProps } from './CalendarDayCell';
 import * as ScreenModel from './calendarScreenModel';
 import CalendarScreen from './CalendarScreen';
+import { cellRenders } from './testCellRenders';
 import { buildMonthCells, type CalendarCell } from './monthCells';
 
 const mockRouter = { push: jest.fn(), setParams: jest.fn(), navigate: jest.fn() };
@@ -34,17 +33,10 @@ jest.mock('./calendarScreenModel', () => {
   const actual = jest.requireActual<typeof import('./calendarScreenModel')>('./calendarScreenModel');
   return { ...actual, buildCalendarLayers: jest.fn(actual.buildCalendarLayers), recordedDates: jest.fn(actual.recordedDates) };
 });
-// Counts the renders of each day cell per card, keeping the real cell and its comparison.
-const mockCellRenders = new Map<string, number>();
-jest.mock('./CalendarDayCell', () => {
-  const actual = jest.requireActual<typeof import('./CalendarDayCell')>('./CalendarDayCell');
-  const { memo } = jest.requireActual<typeof import('react')>('react');
-  function Counted(props: CalendarDayCellProps) {
-    if (props.cell.iso) mockCellRenders.set(props.cell.iso, (mockCellRenders.get(props.cell.iso) ?? 0) + 1);
-    return actual.CalendarDayCellView(props);
-  }
-  return { ...actual, CalendarDayCell: memo(Counted, actual.areDayCellPropsEqual) };
-});
+// Counts the renders of each day cell.
+jest.mock('./CalendarDayCell', () =>
+  jest.requireActual<typeof import('./testCellRenders')>('./testCellRenders').countingDayCellModule(),
+);
 
 withTempDatabase();
 
@@ -52,37 +44,20 @@ withTempDatabase();
 const NOW = new Date(2025, 5, 10, 8, 0).getTime();
 const TODAY = '2025-06-10';
 
-const captured: { store?: CycleData.CycleDataStore } = {};
-function Capture({ children }: { children: ReactNode }) {
-  const value = CycleData.useCycleData();
-  useEffect(() => {
-    captured.store = value;
-  });
-  // Like the start-up gate: the screen only exists once the store is ready.
-  return value.status === 'ready' ? <>{children}</> : null;
-}
-
-const tree = () => (
-  <CycleData.CycleDataProvider>
-    <ThemeProvider preference="light" reduceMotion>
-      <Capture>
-        <CalendarScreen />
-      </Capture>
-    </ThemeProvider>
-  </CycleData.CycleDataProvider>
-);
+let view: StoreTree | null = null;
+const store = () => view!.store();
 
 let alerts: string[] = [];
 
 beforeEach(() => {
-  captured.store = undefined;
+  view = null;
   mockParams = {};
   alerts = [];
   setAlert(({ message }) => alerts.push(message ?? ''));
   setClock({ now: () => NOW });
   setLocale('en');
   jest.clearAllMocks();
-  mockCellRenders.clear();
+  cellRenders.clear();
 });
 
 afterEach(() => {
@@ -91,7 +66,7 @@ afterEach(() => {
 
 async function openCalendar(params: Record<string, string | string[]> = {}) {
   mockParams = params;
-  const view = render(tree());
+  view = await renderWithStore(<CalendarScreen />, { reduceMotion: true });
   await screen.findByTestId('calendar-month-list');
   return view;
 }
@@ -182,7 +157,7 @@ describe('CalendarScreen months', () => {
   it('keeps the focused month when today moves on, and the pill leads to the new today', async () => {
     await openCalendar();
     setClock({ now: () => new Date(2025, 6, 1, 0, 5).getTime() });
-    await act(() => captured.store!.refresh());
+    await act(() => store().refresh());
     expect(screen.getByText('Jun 2025')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back to today' }));
     expect(screen.getByText('Jul 2025')).toBeTruthy();
@@ -202,7 +177,7 @@ describe('CalendarScreen months', () => {
 
 describe('CalendarScreen date parameter', () => {
   it('opens the given day once and clears the parameter; the same day again opens it again', async () => {
-    const view = await openCalendar({ date: '2025-03-14' });
+    const opened = await openCalendar({ date: '2025-03-14' });
     expect(await screen.findByText('March 14, 2025')).toBeTruthy();
     expect(screen.getByText('Mar 2025')).toBeTruthy();
     expect(mockRouter.setParams).toHaveBeenCalledWith({ date: '' });
@@ -210,9 +185,9 @@ describe('CalendarScreen date parameter', () => {
     closeSheet();
     await waitFor(() => expect(screen.queryByText('March 14, 2025')).toBeNull());
     mockParams = { date: '' };
-    view.rerender(tree());
+    opened.rerender(<CalendarScreen />);
     mockParams = { date: ['2025-03-14', '2025-01-01'] };
-    view.rerender(tree());
+    opened.rerender(<CalendarScreen />);
     expect(await screen.findByText('March 14, 2025')).toBeTruthy();
   });
 
@@ -296,7 +271,7 @@ describe('CalendarScreen marking', () => {
     // Marked again another way before undo: undo only hides the toast.
     fireEvent.press(await screen.findByText('Unmark period day'));
     await screen.findByText('Period day removed');
-    await act(() => captured.store!.togglePeriodDay('2025-06-15'));
+    await act(() => store().togglePeriodDay('2025-06-15'));
     const before = await periodDay('2025-06-15');
     fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -458,7 +433,7 @@ describe('CalendarScreen redraws', () => {
     await savePeriodDay('2025-05-20');
     await openCalendar();
     await openDay('2025-06-12');
-    const store = captured.store!;
+    const before = store();
     const cellsOf = (s: CycleData.CycleDataStore, key: string): CalendarCell[] => {
       const months = ScreenModel.visibleMonths({ year: 2025, month: 6 });
       const { byMonth, sets } = jest
@@ -478,7 +453,7 @@ describe('CalendarScreen redraws', () => {
         'en',
       );
     };
-    mockCellRenders.clear();
+    cellRenders.clear();
 
     fireEvent.press(toggleAction());
     await screen.findByText('Unmark period day');
@@ -486,8 +461,8 @@ describe('CalendarScreen redraws', () => {
 
     const changed = new Map<string, number>();
     for (const key of ['2025-05', '2025-06', '2025-07']) {
-      const beforeCells = cellsOf(store, key);
-      const afterCells = cellsOf(captured.store!, key);
+      const beforeCells = cellsOf(before, key);
+      const afterCells = cellsOf(store(), key);
       afterCells.forEach((cell, i) => {
         const was = beforeCells[i];
         const same = (Object.keys(cell) as (keyof CalendarCell)[]).every((field) => cell[field] === was[field]);
@@ -495,7 +470,7 @@ describe('CalendarScreen redraws', () => {
       });
     }
     expect(changed.get('2025-06-12')).toBe(1);
-    expect(Object.fromEntries(mockCellRenders)).toEqual(Object.fromEntries(changed));
+    expect(Object.fromEntries(cellRenders)).toEqual(Object.fromEntries(changed));
     expect(t('calendar.detail.unmarkPeriod')).toBe('Unmark period day');
   });
 });

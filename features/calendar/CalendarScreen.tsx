@@ -10,7 +10,7 @@ import { toISO } from '../../cycle/dateOnly';
 import { useCycleData } from '../../data/CycleDataProvider';
 import { formatMonthYear, useI18n, type YearMonth } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { MOTION, typography, useTheme } from '../../theme';
+import { MOTION, fonts, typography, useTheme } from '../../theme';
 import {
   FadeInOnce,
   MotionPressable,
@@ -261,7 +261,9 @@ export default function CalendarScreen() {
             testID="calendar-month-title"
             style={styles.monthTitle}
           >
-            <Text style={[styles.monthTitleText, { color: palette.ink }]}>{formatMonthYear(focused)}</Text>
+            <Text testID="calendar-month-title-text" style={[styles.monthTitleText, { color: palette.ink }]}>
+              {formatMonthYear(focused)}
+            </Text>
             <Ionicons name="caret-down" size={13} color={palette.calendarControl} />
           </MotionPressable>
           <MotionPressable
@@ -318,10 +320,13 @@ export default function CalendarScreen() {
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
             testID="calendar-range-banner"
-            style={[styles.banner, { top: insets.top + 46, backgroundColor: palette.toastSurface }]}
+            // The toast colour is translucent: laid on the page colour, the title below does not show through.
+            style={[styles.banner, { top: insets.top + 46, backgroundColor: palette.cream }]}
           >
-            <Ionicons name="calendar-outline" size={15} color={palette.toastInk} />
-            <Text style={[styles.bannerText, { color: palette.toastInk }]}>{t('calendar.range.banner')}</Text>
+            <View style={[styles.bannerFace, { backgroundColor: palette.toastSurface }]}>
+              <Ionicons name="calendar-outline" size={15} color={palette.toastInk} />
+              <Text style={[styles.bannerText, { color: palette.toastInk }]}>{t('calendar.range.banner')}</Text>
+            </View>
           </View>
           <View style={[styles.rangeBar, { bottom: insets.bottom + RANGE_BAR_BOTTOM }]} testID="calendar-range-bar">
             <MotionPressable
@@ -365,10 +370,13 @@ export default function CalendarScreen() {
         onClose={() => setPickerShown(false)}
       />
 
-      {savedToast.toast ? <SavedToast message={t('common.saved')} /> : null}
-      {undoToast.toast !== null ? (
-        <SavedToast message={t('calendar.periodUnmarked')} actionLabel={t('home.undo')} onAction={() => void undo()} />
-      ) : null}
+      {/* In range mode the toasts stand above the range bar instead of over it. */}
+      <View style={[styles.toastArea, { bottom: rangeMode ? RANGE_BAR_ROOM : 0 }]}>
+        {savedToast.toast ? <SavedToast message={t('common.saved')} /> : null}
+        {undoToast.toast !== null ? (
+          <SavedToast message={t('calendar.periodUnmarked')} actionLabel={t('home.undo')} onAction={() => void undo()} />
+        ) : null}
+      </View>
     </Screen>
   );
 }
@@ -388,25 +396,23 @@ const styles = StyleSheet.create({
   navigation: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, paddingVertical: 4 },
   arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   monthTitle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6 },
-  monthTitleText: { fontFamily: 'serif', fontSize: 19, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  monthTitleText: { fontFamily: fonts.serif, fontSize: 19, fontWeight: '700', fontVariant: ['tabular-nums'] },
   legend: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 10 },
   listArea: { flex: 1 },
   list: { paddingTop: LIST_TOP, paddingHorizontal: 16, gap: CARD_GAP },
-  banner: {
-    position: 'absolute',
-    alignSelf: 'center',
+  banner: { position: 'absolute', alignSelf: 'center', borderRadius: 999, overflow: 'hidden', maxWidth: '92%' },
+  bannerFace: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 7,
     paddingHorizontal: 14,
     // Tall enough to cover the month title it lies over.
     minHeight: 44,
-    borderRadius: 999,
-    maxWidth: '92%',
   },
   bannerText: { fontSize: 12.5, fontWeight: '600', flexShrink: 1 },
   rangeBar: { position: 'absolute', left: 14, right: 14, flexDirection: 'row', gap: 10, alignItems: 'center' },
   cancel: { minHeight: 52, paddingHorizontal: 20, borderRadius: 999, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: 15, fontWeight: '600' },
   confirm: { flex: 1 },
+  toastArea: { position: 'absolute', left: 0, right: 0, top: 0, pointerEvents: 'box-none' },
 });

@@ -12,7 +12,7 @@ import { Sheet, webOnlyRole } from '../../ui';
 import { MoodBadge } from '../log/MoodBadge';
 import { SymptomIcon } from '../log/SymptomIcon';
 import { detailLayerTags, detailSubLine, layerTagsA11y, recordedRows, type RecordedRow } from './dateDetail';
-import { DetailActionRow } from './DetailActionRow';
+import { DetailActionRow, type DetailActionRowProps } from './DetailActionRow';
 
 export interface DateDetailSheetProps {
   /** Always a valid YYYY-MM-DD day. */
@@ -48,6 +48,32 @@ export function DateDetailSheet({
     [dateISO, isMarked, prediction, periodDaySet, t],
   );
   const rows = recordedRows({ isMarked, periodDay, symptoms, mood, customTags }, t);
+  const actions: DetailActionRowProps[] = [
+    {
+      icon: isMarked ? 'water' : 'water-outline',
+      iconColor: palette.berry,
+      title: t(isMarked ? 'calendar.detail.unmarkPeriod' : 'calendar.detail.markAsPeriod'),
+      sub: t('calendar.detail.periodSub'),
+      onPress: onTogglePeriod,
+      testID: 'date-detail-toggle',
+    },
+    {
+      icon: 'create-outline',
+      iconColor: palette.lavenderStrong,
+      title: t('calendar.detail.logAction'),
+      sub: t('calendar.detail.logActionSub'),
+      onPress: onOpenLog,
+      testID: 'date-detail-log',
+    },
+    {
+      icon: 'calendar-outline',
+      iconColor: palette.amber,
+      title: t('calendar.detail.editContinuous'),
+      sub: t('calendar.detail.rangeSub'),
+      onPress: onOpenRangeEdit,
+      testID: 'date-detail-range',
+    },
+  ];
 
   return (
     <Sheet visible={visible} onClose={onClose} title={formatDate(fromISO(dateISO), 'full')}>
@@ -88,30 +114,9 @@ export function DateDetailSheet({
         ) : null}
 
         <View style={styles.actions}>
-          <DetailActionRow
-            icon={isMarked ? 'water' : 'water-outline'}
-            iconColor={palette.berry}
-            title={t(isMarked ? 'calendar.detail.unmarkPeriod' : 'calendar.detail.markAsPeriod')}
-            sub={t('calendar.detail.periodSub')}
-            onPress={onTogglePeriod}
-            testID="date-detail-toggle"
-          />
-          <DetailActionRow
-            icon="create-outline"
-            iconColor={palette.lavenderStrong}
-            title={t('calendar.detail.logAction')}
-            sub={t('calendar.detail.logActionSub')}
-            onPress={onOpenLog}
-            testID="date-detail-log"
-          />
-          <DetailActionRow
-            icon="calendar-outline"
-            iconColor={palette.amber}
-            title={t('calendar.detail.editContinuous')}
-            sub={t('calendar.detail.rangeSub')}
-            onPress={onOpenRangeEdit}
-            testID="date-detail-range"
-          />
+          {actions.map((action) => (
+            <DetailActionRow key={action.testID} {...action} />
+          ))}
         </View>
       </View>
     </Sheet>
