@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { todayDateOnly, toISO } from '../cycle/dateOnly';
+import { fromISO, todayDateOnly, toISO } from '../cycle/dateOnly';
 import { RING_CENTER, RING_RADIUS } from '../features/home/ringGeometry';
-import { formatDateRange } from '../i18n';
+import { formatDate, formatDateRange } from '../i18n';
 import { openPage, screenshot, sharedBrowser } from './browser';
 import { expectedPrediction, onboard, openLogFromHome } from './flows';
 import { colourDistance, decodePng, pixelAt } from './png';
@@ -86,8 +86,11 @@ test('a week-strip day opens the calendar on it, and log-today opens the day log
   const day = id!.replace('week-strip-day-', '');
   await days.first().click();
   await page.waitForURL(/\/calendar/);
-  expect(new URL(page.url()).searchParams.get('date')).toBe(day);
-  await page.getByRole('heading', { name: 'Calendar' }).first().waitFor({ timeout: 15000 });
+  // The calendar takes the day from the address, opens its sheet and clears the parameter.
+  await page.getByRole('heading', { name: formatDate(fromISO(day), 'full') }).waitFor({ timeout: 15000 });
+  await page.waitForURL((url) => !url.searchParams.get('date'));
+  await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('sheet-backdrop').waitFor({ state: 'detached' });
 
   await page.getByRole('tab', { name: 'Home' }).click();
   await openLogFromHome(page, today);
