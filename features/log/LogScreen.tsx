@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { useAnalytics } from '../../analytics/AnalyticsProvider';
 import { dataDeleteMetadata, entryActionMetadata, type EntryAction, type EntryKind } from '../../analytics/events';
@@ -9,7 +9,7 @@ import { toISO } from '../../cycle/dateOnly';
 import { useCycleData, useMoodByDate, useSymptomsByDate } from '../../data/CycleDataProvider';
 import type { FlowIntensity } from '../../data/records';
 import { formatDate, useI18n } from '../../i18n';
-import { MOTION, fonts, typography, useTheme } from '../../theme';
+import { MOTION, flattenColors, fonts, readableTextColor, typography, useTheme } from '../../theme';
 import {
   AppTextInput,
   Card,
@@ -26,6 +26,7 @@ import { getVisibleCustomTags, resolveTrackerEntryLabel } from './customTags';
 import { FLOW_DROPS, describeLogDate, storedNoteText } from './dayLogViewModel';
 import { firstParam, resolveBackRoute, resolveLogAnchor, resolveLogDate, type LogAnchor } from './logRoute';
 import { MoodBadge } from './MoodBadge';
+import { TrackerGrid } from './TrackerGrid';
 import { SymptomIcon } from './SymptomIcon';
 import { FLOW_KEYS, LEGACY_HEAVY_FLOW_KEY, MOOD_KEYS, SYMPTOM_KEYS, resolveSymptomIconKey } from './trackerVocabulary';
 import { useStoreWriteQueue, type WriteContext } from './useStoreWriteQueue';
@@ -36,6 +37,8 @@ export const NOTE_MAX_LENGTH = 120;
 export const SAVE_BACK_DELAY_MS = MOTION.pressOutDuration + 320;
 
 const INACTIVE_OPACITY = 0.45;
+const CONTENT_PADDING = 20;
+const MOOD_SELECTED_FILL = 'rgba(239,169,74,0.14)';
 const ICON_SIZE = 34;
 
 interface PendingNote {
@@ -61,6 +64,14 @@ export default function LogScreen() {
   const { track } = useAnalytics();
   const { t } = useI18n();
   const { palette } = useTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const gridWidth = windowWidth - 2 * CONTENT_PADDING;
+  // The selected mood's label: amber on its amber tint is too pale on the light theme.
+  const moodSelectedText = readableTextColor(
+    palette.amberDeep,
+    flattenColors([palette.cream, MOOD_SELECTED_FILL]),
+    palette.ink,
+  );
 
   const date = resolveLogDate(params.date, store.today);
   const day = toISO(date);
@@ -400,8 +411,8 @@ export default function LogScreen() {
             <Text style={[styles.heading, { color: palette.ink }]}>{t('log.symptoms')}</Text>
             <Text style={[styles.hint, { color: palette.muted }]}>{t('log.multiHint')}</Text>
           </View>
-          <View style={styles.grid}>
-            {symptomCells.map((cell) => {
+          <TrackerGrid estimatedWidth={gridWidth} testID="log-symptom-grid">
+            {(cellWidth) => symptomCells.map((cell) => {
               const ticked = recordedKeys.has(cell.key);
               return (
                 <MotionPressable
@@ -413,7 +424,7 @@ export default function LogScreen() {
                   onPress={() => void tapSymptom(cell.key)}
                   style={[
                     styles.cell,
-                    { borderColor: palette.lineSoft, backgroundColor: palette.field },
+                    { width: cellWidth, borderColor: palette.lineSoft, backgroundColor: palette.field },
                     ticked && { borderColor: 'rgba(139,123,194,0.55)', backgroundColor: palette.phaseSurface },
                   ]}
                 >
@@ -430,13 +441,13 @@ export default function LogScreen() {
                 </MotionPressable>
               );
             })}
-          </View>
+          </TrackerGrid>
         </View>
 
         <View onLayout={onSectionLayout('mood')} style={styles.section}>
           <Text style={[styles.heading, { color: palette.ink }]}>{t('log.mood')}</Text>
-          <View style={styles.grid}>
-            {moodCells.map((cell) => {
+          <TrackerGrid estimatedWidth={gridWidth} testID="log-mood-grid">
+            {(cellWidth) => moodCells.map((cell) => {
               const selected = mood?.key === cell.key;
               return (
                 <MotionPressable
@@ -449,14 +460,14 @@ export default function LogScreen() {
                   onPress={() => void tapMood(cell.key)}
                   style={[
                     styles.cell,
-                    { borderColor: palette.lineSoft, backgroundColor: palette.field },
-                    selected && { borderColor: 'rgba(239,169,74,0.55)', backgroundColor: 'rgba(239,169,74,0.14)' },
+                    { width: cellWidth, borderColor: palette.lineSoft, backgroundColor: palette.field },
+                    selected && { borderColor: 'rgba(239,169,74,0.55)', backgroundColor: MOOD_SELECTED_FILL },
                   ]}
                 >
                   <MoodBadge moodKey={cell.custom ? 'custom' : cell.key} size={ICON_SIZE} />
                   <Text
                     numberOfLines={1}
-                    style={[styles.cellLabel, { color: selected ? palette.amberDeep : palette.inkSoft }]}
+                    style={[styles.cellLabel, { color: selected ? moodSelectedText : palette.inkSoft }]}
                   >
                     {cell.label}
                   </Text>
@@ -466,7 +477,7 @@ export default function LogScreen() {
                 </MotionPressable>
               );
             })}
-          </View>
+          </TrackerGrid>
         </View>
 
         <View style={styles.section}>
@@ -508,7 +519,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { flex: 1, fontSize: 26, lineHeight: 32 },
-  content: { paddingHorizontal: 20, paddingBottom: 48, gap: 16 },
+  content: { paddingHorizontal: CONTENT_PADDING, paddingBottom: 48, gap: 16 },
   dateCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   dateText: { flex: 1, gap: 2 },
   dateTitle: { fontFamily: fonts.serif, fontSize: 20, lineHeight: 26 },
@@ -526,9 +537,7 @@ const styles = StyleSheet.create({
   inertField: { opacity: INACTIVE_OPACITY, pointerEvents: 'none' },
   flowSegment: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 12, borderRadius: 14, borderWidth: 1 },
   drops: { flexDirection: 'row', gap: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   cell: {
-    width: '23.2%',
     alignItems: 'center',
     gap: 6,
     paddingVertical: 10,
