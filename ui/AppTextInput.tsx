@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { radii, useTheme } from '../theme';
+import { cutToLength } from './textLimit';
 
 export interface AppTextInputProps {
   readonly value: string;
@@ -24,18 +25,24 @@ export interface AppTextInputProps {
   readonly autoFocus?: boolean;
 }
 
-/** The themed text field. */
+/**
+ * The themed text field. `maxLength` is applied here rather than by the platform, which counts
+ * UTF-16 units and so can split an emoji at the limit: a longer text is cut between graphemes.
+ */
 export function AppTextInput({
   style,
   multiline,
   autoCapitalize = 'sentences',
   autoCorrect = true,
+  maxLength,
+  onChangeText,
   ...rest
 }: AppTextInputProps) {
   const { palette } = useTheme();
   return (
     <TextInput
       {...rest}
+      onChangeText={(text) => onChangeText(maxLength === undefined ? text : cutToLength(text, maxLength))}
       multiline={multiline}
       autoCapitalize={autoCapitalize}
       autoCorrect={autoCorrect}

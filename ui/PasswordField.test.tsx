@@ -39,15 +39,17 @@ describe('AppTextInput', () => {
     expect(screen.getByPlaceholderText('Note').props).toMatchObject({ autoCapitalize: 'sentences', autoCorrect: true });
   });
 
-  it('a multi-line field with a limit is at least 64 high, top-aligned and passes the limit and blur on', () => {
+  it('a multi-line field with a limit is at least 64 high, top-aligned, keeps to the limit and passes blur on', () => {
     const onBlur = jest.fn();
+    const onChangeText = jest.fn();
     render(
-      withTheme(<AppTextInput value="" onChangeText={jest.fn()} placeholder="Note" multiline maxLength={120} onBlur={onBlur} />),
+      withTheme(<AppTextInput value="" onChangeText={onChangeText} placeholder="Note" multiline maxLength={120} onBlur={onBlur} />),
     );
     const field = screen.getByPlaceholderText('Note');
     const style = Object.assign({}, ...[field.props.style].flat(Infinity));
     expect(style).toMatchObject({ minHeight: 64, textAlignVertical: 'top' });
-    expect(field.props.maxLength).toBe(120);
+    fireEvent.changeText(field, 'x'.repeat(121));
+    expect(onChangeText).toHaveBeenLastCalledWith('x'.repeat(120));
     fireEvent(field, 'blur');
     expect(onBlur).toHaveBeenCalledTimes(1);
   });

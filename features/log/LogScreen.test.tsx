@@ -289,10 +289,17 @@ describe('LogScreen note', () => {
     expect(events()).toHaveLength(4);
   });
 
-  it('limits the note to 120 characters', async () => {
+  it('limits the note to 120 characters, never splitting an emoji at the limit', async () => {
     await savePeriodDay(TODAY);
     await openLog({ date: TODAY });
-    expect(screen.getByLabelText('Note').props.maxLength).toBe(120);
+    fireEvent.changeText(screen.getByLabelText('Note'), 'a'.repeat(121));
+    expect(screen.getByLabelText('Note').props.value).toBe('a'.repeat(120));
+
+    const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
+    fireEvent.changeText(screen.getByLabelText('Note'), 'a'.repeat(115) + family);
+    expect(screen.getByLabelText('Note').props.value).toBe('a'.repeat(115));
+    fireEvent(screen.getByLabelText('Note'), 'blur');
+    await waitFor(async () => expect(await periodDay()).toMatchObject({ note: 'a'.repeat(115) }));
   });
 
   it('commits a typed note on back, then goes to the tab it came from', async () => {

@@ -281,11 +281,12 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
             <FieldLabel text={t('sync.field.verificationCode')} />
             <AppTextInput
               value={code}
+              // No field limit: the six digits are kept after the rest is dropped, so a pasted
+              // "12a3456789" gives 123456.
               onChangeText={(text) => setCode(sanitizeCode(text))}
               placeholder={t('sync.field.verificationCodePlaceholder')}
               accessibilityLabel={t('sync.field.verificationCode')}
               keyboardType="number-pad"
-              maxLength={6}
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
               testID="account-code"
