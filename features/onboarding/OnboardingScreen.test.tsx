@@ -10,7 +10,7 @@ import { getAllPeriodDays } from '../../data/repositories/periodDays';
 import { getSettings, setSettings } from '../../data/settings';
 import { withTempDatabase } from '../../data/testDatabase';
 import { setClock } from '../../platform/clock';
-import { ThemeProvider } from '../../theme';
+import { ThemeProvider, lightPalette } from '../../theme';
 import OnboardingScreen from './OnboardingScreen';
 
 withTempDatabase();
@@ -176,5 +176,21 @@ describe('OnboardingScreen', () => {
       for (let i = 0; i < 30; i += 1) fireEvent.press(button('Increase by one day'));
     });
     expect(value()).toHaveTextContent('45 days');
+  });
+});
+
+describe('colour roles', () => {
+  const background = (node: { props: { style?: unknown } }) =>
+    Object.assign({}, ...[node.props.style].flat(Infinity).filter(Boolean)).backgroundColor;
+
+  it('draws its round buttons on buttonSurface, and its day chips and duration field on field', async () => {
+    await openOnboarding();
+    for (const name of ['Previous day', 'Next day', 'Decrease by one day', 'Increase by one day']) {
+      expect({ name, background: background(button(name)) }).toEqual({ name, background: lightPalette.buttonSurface });
+    }
+    for (const name of ['Today', 'A week ago', 'Two weeks ago']) {
+      expect({ name, background: background(button(name)) }).toEqual({ name, background: lightPalette.field });
+    }
+    expect(background(screen.getByLabelText('Average period duration (optional)'))).toBe(lightPalette.field);
   });
 });

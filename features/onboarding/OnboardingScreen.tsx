@@ -34,7 +34,7 @@ function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; 
       hitSlop={6}
       style={({ pressed }) => [
         styles.round,
-        { backgroundColor: palette.cardSolid, borderColor: palette.line, opacity: pressed ? 0.7 : 1 },
+        { backgroundColor: palette.buttonSurface, borderColor: palette.line, opacity: pressed ? 0.7 : 1 },
       ]}
     >
       <Ionicons name={icon} size={18} color={palette.berryDeep} />
@@ -101,7 +101,7 @@ export default function OnboardingScreen() {
                 key={chip.key}
                 accessibilityRole="button"
                 onPress={() => setStart(chipDay(today, chip.key))}
-                style={[styles.chip, { borderColor: palette.line, backgroundColor: palette.cardSolid }]}
+                style={[styles.chip, { borderColor: palette.line, backgroundColor: palette.field }]}
               >
                 <Text style={[styles.chipText, { color: palette.ink }]}>{chip.label}</Text>
               </Pressable>
@@ -132,7 +132,7 @@ export default function OnboardingScreen() {
                 placeholder="5"
                 placeholderTextColor={palette.muted}
                 accessibilityLabel={t('onboarding.periodDuration')}
-                style={[styles.input, { color: palette.ink, borderColor: palette.line, backgroundColor: palette.cardSolid }]}
+                style={[styles.input, { color: palette.ink, borderColor: palette.line, backgroundColor: palette.field }]}
               />
             </View>
           </View>
