@@ -6,6 +6,7 @@ import { predictCycle, replayAbsoluteErrors } from '../cycle/prediction';
 import { formatDate, formatDateRange, formatDayWithWeekday, formatMonthYear, translateIn, type AppLocale } from '../i18n';
 import { baseUrl, openPage, screenshot, sharedBrowser } from './browser';
 import { onboard, settle } from './flows';
+import { colourDistance, decodePng, pixelAt } from './png';
 
 const browser = sharedBrowser();
 
@@ -268,6 +269,33 @@ test('every day cell reaches the accessibility tree with its date, layers and to
   }
   const logged = addDays(today, -20);
   if (monthOf(logged) === month) expect(snapshot).toContain(`${formatDayWithWeekday(logged, 'en')}, Actual period`);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('the range bar hides the calendar behind it, its dimmed confirm button too', async () => {
+  const { page, context, errors } = await openPage(browser(), '/', { reducedMotion: 'reduce' });
+  await onboard(page, 20);
+  await openCalendarTab(page);
+  await longPress(page, toISO(todayDateOnly()));
+  const confirm = page.getByRole('button', { name: 'Now pick the last day' });
+  await confirm.waitFor();
+  const before = decodePng(await confirm.screenshot());
+  // Move the cards under the bar; an opaque bar looks the same.
+  const list = (await page.getByTestId('calendar-month-list').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + 100);
+  await page.mouse.wheel(0, 45);
+  await page.waitForTimeout(400);
+  const after = decodePng(await confirm.screenshot());
+  // Inside the pill: between its round ends, off its top and bottom edge.
+  let changed = 0;
+  const radius = Math.ceil(before.height / 2);
+  for (let y = 2; y < before.height - 2; y++) {
+    for (let x = radius; x < before.width - radius; x++) {
+      if (colourDistance(pixelAt(before, x, y), pixelAt(after, x, y)) > 12) changed++;
+    }
+  }
+  expect(changed).toBe(0);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -337,13 +337,15 @@ export default function CalendarScreen() {
             >
               <Text style={[styles.cancelText, { color: palette.ink }]}>{t('common.cancel')}</Text>
             </MotionPressable>
-            <PrimaryButton
-              title={confirmTitle}
-              disabled={days === 0}
-              onPress={() => void confirmRange()}
-              style={styles.confirm}
-              testID="calendar-range-confirm"
-            />
+            {/* A dimmed button is see-through: on the page colour the cards do not show through it. */}
+            <View style={[styles.confirm, { backgroundColor: palette.cream }]}>
+              <PrimaryButton
+                title={confirmTitle}
+                disabled={days === 0}
+                onPress={() => void confirmRange()}
+                testID="calendar-range-confirm"
+              />
+            </View>
           </View>
         </>
       ) : null}
@@ -413,6 +415,6 @@ const styles = StyleSheet.create({
   rangeBar: { position: 'absolute', left: 14, right: 14, flexDirection: 'row', gap: 10, alignItems: 'center' },
   cancel: { minHeight: 52, paddingHorizontal: 20, borderRadius: 999, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: 15, fontWeight: '600' },
-  confirm: { flex: 1 },
+  confirm: { flex: 1, borderRadius: 999 },
   toastArea: { position: 'absolute', left: 0, right: 0, top: 0, pointerEvents: 'box-none' },
 });
