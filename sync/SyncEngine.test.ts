@@ -149,6 +149,23 @@ describe('SyncEngine: pull, merge, push', () => {
     expect(running.server.requests).toEqual([]);
   });
 
+  it('an upload answer without counts fails the run and leaves the cursor where it was', async () => {
+    await savePeriodDay('2025-03-02');
+    const h = await harness();
+    await saveCursor({ generation: 1, version: 0, lastSyncedAt: '2025-01-01T00:00:00.000Z' });
+    const before = await loadCursor();
+    // The upload reaches the server, but its answer says nothing of where the snapshot now stands.
+    const api: SyncApi = { ...h.api, putSync: async (token, upload) => (await h.api.putSync(token, upload), {}) as never };
+    const engine = new SyncEngine({ api, onDataReplaced: async () => {}, onStatus: () => undefined });
+    engine.setCredentials(h.credentials);
+    expect(await engine.syncNow()).toMatchObject({ phase: 'error', lastError: 'server sent an invalid sync state', lastErrorCode: 'SYNC_ERROR' });
+    expect(await loadCursor()).toEqual(before);
+    // The next run finds the upload on the server and only moves the cursor up to it.
+    expect((await h.engine.syncNow()).phase).toBe('idle');
+    expect(h.puts()).toBe(1);
+    expect(await loadCursor()).toMatchObject({ generation: 1, version: 1 });
+  });
+
   it('a dropped connection ends the run as offline', async () => {
     const h = await harness();
     running.server.dropNext({ path: '/v1/sync' });

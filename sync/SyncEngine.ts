@@ -64,6 +64,12 @@ function checkedRemote(remote: RemoteSyncState): RemoteSyncState {
   return state as RemoteSyncState;
 }
 
+/** The counts an upload answer carries; anything else would land in the cursor and blind the regression guard. */
+function checkedStored(answer: { generation: number; version: number } | null | undefined): { generation: number; version: number } {
+  if (!isCount(answer?.generation) || !isCount(answer?.version)) throw new Error('server sent an invalid sync state');
+  return { generation: answer.generation, version: answer.version };
+}
+
 function failureStatus(error: unknown, lastSyncedAt: string | null): SyncStatus {
   if (error instanceof UnsupportedSchemaError) {
     return { phase: 'schemaUnsupported', lastSyncedAt, lastError: error.message, lastErrorCode: 'SYNC_ERROR' };
@@ -185,12 +191,14 @@ export class SyncEngine {
       }
       const snapshot = encryptSnapshot(credentials.dekBase64, merged);
       try {
-        const stored = await this.deps.api.putSync(credentials.sessionToken, {
-          generation: remote.generation,
-          baseVersion: remote.version,
-          blob: snapshot.blob,
-          nonce: snapshot.nonce,
-        });
+        const stored = checkedStored(
+          await this.deps.api.putSync(credentials.sessionToken, {
+            generation: remote.generation,
+            baseVersion: remote.version,
+            blob: snapshot.blob,
+            nonce: snapshot.nonce,
+          }),
+        );
         await saveCursor({ generation: stored.generation, version: stored.version, lastSyncedAt: this.stamp(), cloudDeletedAck: false });
         return 'ok';
       } catch (error) {
@@ -213,12 +221,14 @@ export class SyncEngine {
         const remote = checkedRemote(await this.deps.api.getSync(credentials.sessionToken));
         if (remote.blob !== null && remote.deletedAt === null) return await this.runFullSync();
         const snapshot = encryptSnapshot(credentials.dekBase64, await buildLocalPayload());
-        const stored = await this.deps.api.putSync(credentials.sessionToken, {
-          generation: remote.generation,
-          baseVersion: remote.version,
-          blob: snapshot.blob,
-          nonce: snapshot.nonce,
-        });
+        const stored = checkedStored(
+          await this.deps.api.putSync(credentials.sessionToken, {
+            generation: remote.generation,
+            baseVersion: remote.version,
+            blob: snapshot.blob,
+            nonce: snapshot.nonce,
+          }),
+        );
         const now = nowIso();
         await saveCursor({ generation: stored.generation, version: stored.version, lastSyncedAt: now, cloudDeletedAck: false });
         next = { phase: 'idle', lastSyncedAt: now };

@@ -86,6 +86,20 @@ describe('createSyncApi: requests', () => {
       jest.useRealTimers();
     }
   });
+
+  it('gives up, as offline, on an answer whose body stalls after its headers', async () => {
+    jest.useFakeTimers();
+    try {
+      // The headers came; the body never does, and this client does not stop reading on abort.
+      const stalled = { status: 200, text: () => new Promise<string>(() => undefined) } as unknown as Response;
+      const outcome = failure(createSyncApi({ baseUrl: 'http://server.test', fetchImpl: async () => stalled }).getSync('t'));
+      await Promise.resolve();
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      expect(await outcome).toMatchObject({ code: 'OFFLINE', status: 0, message: 'network request failed' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('createSyncApi against the loopback server', () => {

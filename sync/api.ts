@@ -93,6 +93,31 @@ function parseBody(text: string): unknown {
   }
 }
 
+/**
+ * The answer's text, or "OFFLINE" once the time limit aborts the request, even when the HTTP client
+ * goes on waiting for a stalled body. Any other failure of the read passes through as it is.
+ */
+function readBody(response: Response, signal: AbortSignal): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    const onAbort = () => reject(offline('network request failed'));
+    if (signal.aborted) {
+      onAbort();
+      return;
+    }
+    signal.addEventListener('abort', onAbort);
+    response.text().then(
+      (text) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(text);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(signal.aborted ? offline('network request failed') : error);
+      },
+    );
+  });
+}
+
 export function createSyncApi(options: SyncApiOptions = {}): SyncApi {
   const baseUrl = (options.baseUrl ?? SYNC_SERVER_URL ?? '').replace(/\/+$/, '');
   const fetchImpl = options.fetchImpl ?? ((input: string, init?: RequestInit) => getFetch()(input, init));
@@ -105,25 +130,28 @@ export function createSyncApi(options: SyncApiOptions = {}): SyncApi {
       'Accept-Language': currentLanguage(),
     };
     if (sessionToken !== undefined) headers.Authorization = `Bearer ${sessionToken}`;
+    // The time limit covers the answer's body too: headers alone do not finish a request.
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
-    let response: Response;
     try {
-      response = await fetchImpl(`${baseUrl}${path}`, {
-        method,
-        headers,
-        ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-        signal: controller.signal,
-      });
-    } catch {
-      throw offline('network request failed');
+      let response: Response;
+      try {
+        response = await fetchImpl(`${baseUrl}${path}`, {
+          method,
+          headers,
+          ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+          signal: controller.signal,
+        });
+      } catch {
+        throw offline('network request failed');
+      }
+      if (response.status === 204) return undefined;
+      const parsed = parseBody(await readBody(response, controller.signal));
+      if (response.status >= 200 && response.status <= 299) return parsed;
+      throw errorFromAnswer(response.status, parsed);
     } finally {
       clearTimeout(timer);
     }
-    if (response.status === 204) return undefined;
-    const parsed = parseBody(await response.text());
-    if (response.status >= 200 && response.status <= 299) return parsed;
-    throw errorFromAnswer(response.status, parsed);
   }
 
   return {
