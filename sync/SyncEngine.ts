@@ -189,16 +189,8 @@ export class SyncEngine {
         await saveCursor({ generation: remote.generation, version: remote.version, lastSyncedAt: this.stamp(), cloudDeletedAck: false });
         return 'ok';
       }
-      const snapshot = encryptSnapshot(credentials.dekBase64, merged);
       try {
-        const stored = checkedStored(
-          await this.deps.api.putSync(credentials.sessionToken, {
-            generation: remote.generation,
-            baseVersion: remote.version,
-            blob: snapshot.blob,
-            nonce: snapshot.nonce,
-          }),
-        );
+        const stored = await this.upload(credentials, remote, merged);
         await saveCursor({ generation: stored.generation, version: stored.version, lastSyncedAt: this.stamp(), cloudDeletedAck: false });
         return 'ok';
       } catch (error) {
@@ -208,6 +200,18 @@ export class SyncEngine {
         conflicts += 1;
       }
     }
+  }
+
+  /** Encrypts the payload and uploads it on the fetched generation and version; gives where the server now stands. */
+  private async upload(credentials: SyncCredentials, remote: RemoteSyncState, payload: SyncPayload): Promise<{ generation: number; version: number }> {
+    const snapshot = encryptSnapshot(credentials.dekBase64, payload);
+    const answer = await this.deps.api.putSync(credentials.sessionToken, {
+      generation: remote.generation,
+      baseVersion: remote.version,
+      blob: snapshot.blob,
+      nonce: snapshot.nonce,
+    });
+    return checkedStored(answer);
   }
 
   /** Makes the device's records the new cloud copy after a deletion, unless another device uploaded meanwhile. */
@@ -220,15 +224,7 @@ export class SyncEngine {
       try {
         const remote = checkedRemote(await this.deps.api.getSync(credentials.sessionToken));
         if (remote.blob !== null && remote.deletedAt === null) return await this.runFullSync();
-        const snapshot = encryptSnapshot(credentials.dekBase64, await buildLocalPayload());
-        const stored = checkedStored(
-          await this.deps.api.putSync(credentials.sessionToken, {
-            generation: remote.generation,
-            baseVersion: remote.version,
-            blob: snapshot.blob,
-            nonce: snapshot.nonce,
-          }),
-        );
+        const stored = await this.upload(credentials, remote, await buildLocalPayload());
         const now = nowIso();
         await saveCursor({ generation: stored.generation, version: stored.version, lastSyncedAt: now, cloudDeletedAck: false });
         next = { phase: 'idle', lastSyncedAt: now };
