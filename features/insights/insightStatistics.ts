@@ -1,0 +1,137 @@
+// The numbers behind the insights tab: where each symptom falls in the cycle, the 30-day mood
+// timeline, the chart's x axis and the spread of cycle and period lengths. Pure; nothing is stored.
+import { addDays, daysBetween, fromISO, toISO, type DateOnly } from '../../cycle/dateOnly';
+import { phaseKeyForDate, type PhaseKey } from '../../cycle/phases';
+import { mean, type CyclePrediction } from '../../cycle/prediction';
+import type { MoodRecord, SymptomRecord } from '../../data/records';
+
+export const PHASE_KEYS: readonly PhaseKey[] = ['period', 'follicular', 'ovulation', 'luteal'];
+
+export interface PhaseDistribution {
+  /** Distinct record dates. */
+  total: number;
+  /** Dates per phase; a phase that never occurs has no entry. Entries in order of first occurrence. */
+  counts: Partial<Record<PhaseKey, number>>;
+  /** Distinct dates without a phase. */
+  unknown: number;
+}
+
+export interface SymptomStat {
+  key: string;
+  totalDays: number;
+  distribution: PhaseDistribution;
+  dominantPhase?: PhaseKey;
+}
+
+export interface PhaseBar {
+  phase: PhaseKey;
+  days: number;
+  percent: number;
+}
+
+export interface MoodTimelineDay {
+  date: DateOnly;
+  key?: string;
+}
+
+const CHART_EPOCH: DateOnly = { year: 2000, month: 1, day: 1 };
+
+/** Days from 2000-01-01, so chart points stand apart by the real number of days between them. */
+export function timelineChartX(date: DateOnly): number {
+  return daysBetween(CHART_EPOCH, date);
+}
+
+function readDate(text: unknown): DateOnly | null {
+  try {
+    return fromISO(text as string);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where the records' days fall in the current predicted cycle; each date counts once. Only days of
+ * the current cycle have a phase. A date that does not parse (a row from elsewhere) counts as a day
+ * without a phase rather than breaking the tab.
+ */
+export function phaseDistribution(records: readonly { date: string }[], prediction: CyclePrediction): PhaseDistribution {
+  const seen = new Set<string>();
+  const counts: Partial<Record<PhaseKey, number>> = {};
+  let unknown = 0;
+  for (const record of records) {
+    const text = String(record.date);
+    if (seen.has(text)) continue;
+    seen.add(text);
+    const date = readDate(record.date);
+    const phase = date ? phaseKeyForDate(prediction, date) : null;
+    if (phase) counts[phase] = (counts[phase] ?? 0) + 1;
+    else unknown += 1;
+  }
+  return { total: seen.size, counts, unknown };
+}
+
+/** The first phase to reach the largest count, walking the counts in their entry order. */
+function dominantPhaseOf(counts: Partial<Record<PhaseKey, number>>): PhaseKey | undefined {
+  let best = 0;
+  let phase: PhaseKey | undefined;
+  for (const [key, count] of Object.entries(counts) as [PhaseKey, number][]) {
+    if (count > best) {
+      best = count;
+      phase = key;
+    }
+  }
+  return phase;
+}
+
+/** One statistic per symptom key, most days first; equal totals keep the order of first record. */
+export function symptomStats(symptoms: readonly SymptomRecord[], prediction: CyclePrediction): SymptomStat[] {
+  const groups = new Map<string, SymptomRecord[]>();
+  for (const record of symptoms) {
+    const group = groups.get(record.key);
+    if (group) group.push(record);
+    else groups.set(record.key, [record]);
+  }
+  const stats: SymptomStat[] = [];
+  for (const [key, records] of groups) {
+    const distribution = phaseDistribution(records, prediction);
+    const dominantPhase = dominantPhaseOf(distribution.counts);
+    stats.push({ key, totalDays: distribution.total, distribution, ...(dominantPhase ? { dominantPhase } : {}) });
+  }
+  // Array sort is stable, so equal totals keep their group order.
+  return stats.sort((a, b) => b.totalDays - a.totalDays);
+}
+
+/** Each phase's share of the days that have a phase, each rounded on its own (halves up). */
+export function distributionBars(distribution: PhaseDistribution): PhaseBar[] {
+  const known = Math.max(distribution.total - distribution.unknown, 1);
+  return PHASE_KEYS.map((phase) => {
+    const days = distribution.counts[phase] ?? 0;
+    // floor(days / known × 100 + ½) in whole numbers, so a true half is never lost to rounding.
+    const percent = Math.floor((200 * days + known) / (2 * known));
+    return { phase, days, percent };
+  });
+}
+
+/** `days` days ending with today, oldest first, each with the mood logged that day. */
+export function moodTimeline(moods: readonly MoodRecord[], today: DateOnly, days = 30): MoodTimelineDay[] {
+  const latest = new Map<string, MoodRecord>();
+  for (const mood of moods) {
+    const held = latest.get(mood.date);
+    // The latest update wins; on equal times the later record in the list.
+    if (!held || mood.updatedAt >= held.updatedAt) latest.set(mood.date, mood);
+  }
+  const timeline: MoodTimelineDay[] = [];
+  for (let i = days - 1; i >= 0; i -= 1) {
+    const date = addDays(today, -i);
+    const key = latest.get(toISO(date))?.key;
+    timeline.push(key === undefined ? { date } : { date, key });
+  }
+  return timeline;
+}
+
+/** Population standard deviation (dividing by n); 0 for fewer than two values. */
+export function populationStandardDeviation(values: readonly number[]): number {
+  if (values.length < 2) return 0;
+  const average = mean(values);
+  return Math.sqrt(mean(values.map((value) => (value - average) ** 2)));
+}

@@ -1,0 +1,146 @@
+// Everything the insights screen shows, derived from the store's snapshot in one pass. The screen
+// memoises it on the snapshot, so a redraw or an opened row never recomputes a statistic.
+import {
+  INSIGHT_HISTORY_DAYS,
+  clusterLengthDays,
+  recentInsightCycleObservations,
+  recentInsightPeriodClusters,
+  type PeriodCluster,
+} from '../../cycle/clusters';
+import { confidenceDescParams, confidenceState, type ConfidenceDescParams, type ConfidenceState } from '../../cycle/confidence';
+import { daysBetween, toISO, type DateOnly } from '../../cycle/dateOnly';
+import { mean, type CyclePrediction, type PredictionConfidence } from '../../cycle/prediction';
+import type { CustomTag, MoodRecord, SymptomRecord } from '../../data/records';
+import { confidenceCycleLengths } from '../home/confidence';
+import {
+  moodTimeline,
+  populationStandardDeviation,
+  symptomStats,
+  timelineChartX,
+  type MoodTimelineDay,
+  type SymptomStat,
+} from './insightStatistics';
+import {
+  selectInsightSymptomNarrative,
+  selectInsightViewModel,
+  type InsightViewModel,
+  type NarrativeSymptomStat,
+  type SymptomNarrative,
+} from './insightViewModel';
+
+export const MOOD_TIMELINE_DAYS = 30;
+
+export interface InsightsSnapshot {
+  readonly today: DateOnly;
+  readonly clusters: readonly PeriodCluster[];
+  readonly prediction: CyclePrediction;
+  readonly symptoms: readonly SymptomRecord[];
+  readonly moods: readonly MoodRecord[];
+  readonly customTags: readonly CustomTag[];
+}
+
+export interface ChartPoint {
+  x: number;
+  y: number;
+}
+
+export interface PeriodChartPoint extends ChartPoint {
+  /** The period's last logged day is today, so it may still go on. */
+  ongoing: boolean;
+}
+
+export interface ConfidenceSummary {
+  level: PredictionConfidence;
+  state: ConfidenceState;
+  descParams: ConfidenceDescParams;
+  periodsLogged: number;
+  usableCycles: number;
+  varianceDays: number;
+}
+
+export interface InsightsModel {
+  todayISO: string;
+  confidence: ConfidenceSummary;
+  /** Oldest first, so the newest point is drawn last, at the right. */
+  cyclePoints: ChartPoint[];
+  periodPoints: PeriodChartPoint[];
+  longestPeriod: number;
+  /** NaN without periods. */
+  averagePeriod: number;
+  symptomStats: SymptomStat[];
+  symptomNarratives: ReadonlyMap<string, SymptomNarrative>;
+  timeline: MoodTimelineDay[];
+  moodDayCount: number;
+  viewModel: InsightViewModel;
+}
+
+/**
+ * Day figures of the tab: a whole number in full, any other finite number with one decimal (an
+ * exact half going up), "-" for anything not finite.
+ */
+export function formatDayFigure(value: number): string {
+  if (!Number.isFinite(value)) return '-';
+  if (Number.isInteger(value)) return String(value);
+  return (Math.round(value * 10) / 10).toFixed(1);
+}
+
+function startedClusters(clusters: readonly PeriodCluster[], today: DateOnly): PeriodCluster[] {
+  return clusters.filter((cluster) => daysBetween(cluster.start, today) >= 0);
+}
+
+export function buildInsightsModel(snapshot: InsightsSnapshot): InsightsModel {
+  const { today, clusters, prediction, symptoms, moods, customTags } = snapshot;
+  const observations = recentInsightCycleObservations(clusters, today, INSIGHT_HISTORY_DAYS);
+  const periods = recentInsightPeriodClusters(clusters, today, INSIGHT_HISTORY_DAYS);
+  const usableCycleLengths = observations.map((observation) => observation.lengthDays);
+  const periodDurations = periods.map(clusterLengthDays);
+  const todayISO = toISO(today);
+
+  const stats = symptomStats(symptoms, prediction);
+  const customSymptomKeys = new Set(customTags.filter((tag) => tag.type === 'symptom').map((tag) => tag.key));
+  const narrativeStats: NarrativeSymptomStat[] = stats.map((stat) => ({
+    ...stat,
+    phaseKnownDays: stat.distribution.total - stat.distribution.unknown,
+    phaseUnknownDays: stat.distribution.unknown,
+    custom: customSymptomKeys.has(stat.key),
+  }));
+  const timeline = moodTimeline(moods, today, MOOD_TIMELINE_DAYS);
+  const moodDayCount = timeline.filter((day) => day.key !== undefined).length;
+
+  // Only periods that have started count, as in the prediction itself and on the home tab.
+  const started = startedClusters(clusters, today);
+  return {
+    todayISO,
+    confidence: {
+      level: prediction.confidence,
+      state: confidenceState(prediction.explanation),
+      descParams: confidenceDescParams(prediction, confidenceCycleLengths(clusters, today)),
+      periodsLogged: started.length,
+      usableCycles: prediction.explanation.usableCycleCount,
+      varianceDays: populationStandardDeviation(usableCycleLengths),
+    },
+    cyclePoints: observations
+      .map((observation) => ({ x: timelineChartX(observation.toStart), y: observation.lengthDays }))
+      .reverse(),
+    periodPoints: periods
+      .map((period, index) => ({
+        x: timelineChartX(period.start),
+        y: periodDurations[index],
+        ongoing: toISO(period.end) >= todayISO,
+      }))
+      .reverse(),
+    longestPeriod: periodDurations.reduce((longest, days) => Math.max(longest, days), 0),
+    averagePeriod: mean(periodDurations),
+    symptomStats: stats,
+    symptomNarratives: new Map(narrativeStats.map((stat) => [stat.key, selectInsightSymptomNarrative(stat)])),
+    timeline,
+    moodDayCount,
+    viewModel: selectInsightViewModel({
+      usableCycleLengths,
+      closedPeriodDurations: periodDurations,
+      symptomStats: narrativeStats,
+      moodDays: moodDayCount,
+      recentMoodDays: moodDayCount,
+    }),
+  };
+}
