@@ -33,3 +33,10 @@ afterAll(async () => {
   await database.resetDatabaseForTesting?.();
   removeTempDirs();
 });
+
+// Chart tests run in the Skia environment (jest.skiaEnvironment.js), which loads CanvasKit: there
+// Skia's views are mocked over the real drawing API, so paths can be read back.
+if ((globalThis as { CanvasKit?: unknown }).CanvasKit) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@shopify/react-native-skia/jestSetup.js');
+}

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CycleDataService, type CycleDataStore } from './cycleDataStore';
 import type { MoodRecord, SymptomRecord } from './records';
+import { exposeStoreForAutomation } from './storeAutomation';
 
 export type { CycleDataActions, CycleDataSnapshot, CycleDataStatus, CycleDataStore, OnboardingInput } from './cycleDataStore';
 
@@ -13,6 +14,7 @@ export function CycleDataProvider({ children }: { children: ReactNode }) {
   const [service] = useState(() => new CycleDataService());
   const snapshot = useSyncExternalStore(service.subscribe, service.getSnapshot, service.getSnapshot);
   useEffect(() => service.start(), [service]);
+  useEffect(() => exposeStoreForAutomation(service), [service]);
   const value = useMemo<CycleDataStore>(() => ({ ...snapshot, ...service.actions }), [snapshot, service]);
   return <CycleDataContext.Provider value={value}>{children}</CycleDataContext.Provider>;
 }

@@ -2,70 +2,14 @@
 // home screen's next-period card. Overlapping glows in the palette's berry, lavender and amber,
 // with two faint arcs that echo the cycle ring. Pure node and deterministic, so running it again
 // yields the same files.
-import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodeRgbaPng } from './pngEncoder.mjs';
+import { arc, glow, render } from './softPicture.mjs';
 
 // About 3× the area the card gives the picture on a phone (the right 58 % of ~360 × ~150).
 const WIDTH = 630;
 const HEIGHT = 450;
-
-function hex(color) {
-  const n = parseInt(color.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-const smooth = (t) => t * t * (3 - 2 * t);
-
-/** A radial glow: full strength at its centre, gone at `r`, with a smooth falloff. */
-function glow(cx, cy, r, color, alpha) {
-  const rgb = hex(color);
-  return (x, y) => {
-    const d = Math.hypot(x - cx, y - cy) / r;
-    return d >= 1 ? null : { rgb, a: alpha * smooth(1 - d) };
-  };
-}
-
-/** A thin ring of radius `r` around (cx, cy), anti-aliased over a pixel, `width` wide. */
-function arc(cx, cy, r, width, color, alpha) {
-  const rgb = hex(color);
-  return (x, y) => {
-    const off = Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2;
-    return off >= 1 ? null : { rgb, a: alpha * Math.min(1, 1 - off) };
-  };
-}
-
-/** Paints the layers back to front with "over" compositing onto a transparent canvas. */
-function render(layers) {
-  const rows = [];
-  for (let y = 0; y < HEIGHT; y++) {
-    const row = Buffer.alloc(1 + WIDTH * 4); // filter byte 0, then RGBA
-    for (let x = 0; x < WIDTH; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (const layer of layers) {
-        const p = layer(x + 0.5, y + 0.5);
-        if (!p || p.a <= 0) continue;
-        const out = p.a + a * (1 - p.a);
-        r = (p.rgb[0] * p.a + r * a * (1 - p.a)) / out;
-        g = (p.rgb[1] * p.a + g * a * (1 - p.a)) / out;
-        b = (p.rgb[2] * p.a + b * a * (1 - p.a)) / out;
-        a = out;
-      }
-      const o = 1 + x * 4;
-      row[o] = Math.round(r);
-      row[o + 1] = Math.round(g);
-      row[o + 2] = Math.round(b);
-      row[o + 3] = Math.round(a * 255);
-    }
-    rows.push(row);
-  }
-  return encodeRgbaPng(WIDTH, HEIGHT, rows, { level: 9 });
-}
 
 // The composition sits to the right and a little above the middle, where the card leaves room.
 function layers(tones, strength) {
@@ -96,7 +40,7 @@ const PICTURES = [
 
 const dir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
 for (const { file, tones, strength } of PICTURES) {
-  const png = render(layers(tones, strength));
+  const png = render(WIDTH, HEIGHT, layers(tones, strength));
   writeFileSync(join(dir, file), png);
   console.log(`wrote ${file} (${png.length} bytes)`);
 }

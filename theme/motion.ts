@@ -51,13 +51,18 @@ export const PRESS_SPRING = {
   mass: 0.7,
 } as const;
 
-/** Eases `value` to `target`, or puts it there at once when `immediate` (reduce motion). */
+/**
+ * Eases `value` to `target`, or puts it there at once when `immediate` (reduce motion). A value
+ * that drives layout (heights, margins) must pass `nativeDriver` false: only the app's thread can
+ * animate those.
+ */
 export function animateTiming(
   value: Animated.Value,
   target: number,
   immediate: boolean,
   duration: number,
   curve: EasingCurve = EASING.outCubic,
+  nativeDriver: boolean = USE_NATIVE_DRIVER,
 ): void {
   // Stopping first lets a new call take over from wherever the last one left the value.
   value.stopAnimation();
@@ -65,7 +70,7 @@ export function animateTiming(
     value.setValue(target);
     return;
   }
-  Animated.timing(value, { toValue: target, duration, easing: curve, useNativeDriver: USE_NATIVE_DRIVER }).start();
+  Animated.timing(value, { toValue: target, duration, easing: curve, useNativeDriver: nativeDriver }).start();
 }
 
 /** Springs `value` to `target` with the press spring, or puts it there at once when `immediate`. */

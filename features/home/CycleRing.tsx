@@ -1,5 +1,5 @@
 // The home screen's animated picture of the current cycle.
-import { lazy, Suspense, useCallback, useEffect, useId, useMemo, useRef, useState, type ComponentProps, type ComponentType } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -49,7 +49,8 @@ import {
 import { FitText } from '../../ui/FitText';
 import { HIDDEN_IN_BROWSER, LABELLED_PICTURE_ROLE } from '../../ui/accessibility';
 import type { RingCanvasProps } from './RingCanvas';
-import { loadSkiaWeb } from './skiaWeb';
+import { loadSkiaWeb } from '../../platform/skiaWeb';
+import { useSvgId } from '../../ui/useSvgId';
 
 export interface CycleRingProps {
   phaseDays: PhaseDays;
@@ -90,12 +91,6 @@ function phaseVisuals(palette: Palette): Record<PhaseKey, CycleRingPhaseVisuals>
   const out = {} as Record<PhaseKey, CycleRingPhaseVisuals>;
   for (const key of PHASE_ORDER) out[key] = getCycleRingPhaseVisuals(palette, key)!;
   return out;
-}
-
-/** SVG ids must be unique in a web document, and useId's colons are not valid in url(#…). */
-function useSvgId(prefix: string): string {
-  const raw = useId();
-  return `${prefix}-${raw.replace(/[^A-Za-z0-9_-]/g, '')}`;
 }
 
 export function CycleRing({

@@ -39,15 +39,13 @@ export interface InsightsSnapshot {
   readonly customTags: readonly CustomTag[];
 }
 
-export interface ChartPoint {
-  x: number;
-  y: number;
-}
+// Type aliases rather than interfaces: the chart library takes records with an index signature.
+export type ChartPoint = { x: number; y: number };
 
-export interface PeriodChartPoint extends ChartPoint {
+export type PeriodChartPoint = ChartPoint & {
   /** The period's last logged day is today, so it may still go on. */
   ongoing: boolean;
-}
+};
 
 export interface ConfidenceSummary {
   level: PredictionConfidence;

@@ -3,3 +3,8 @@
 export function loadSkiaWeb(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Whether modules that import Skia may be required now. */
+export function isSkiaLoaded(): boolean {
+  return true;
+}

@@ -11,11 +11,16 @@ export function loadSkiaWeb(): Promise<void> {
   if (!loading) {
     loading = LoadSkiaWeb({ locateFile: (file: string) => '/' + file }).catch(
       (error: unknown) => {
-        // Let a later mount try again rather than leaving the ring blank for good.
+        // Let a later mount try again rather than leaving the drawing blank for good.
         loading = null;
         throw error;
       },
     );
   }
   return loading;
+}
+
+/** Whether CanvasKit is in place, so a drawing module can be required without waiting. */
+export function isSkiaLoaded(): boolean {
+  return typeof (globalThis as { CanvasKit?: unknown }).CanvasKit !== 'undefined';
 }

@@ -1,0 +1,29 @@
+import { CycleDataService } from './cycleDataStore';
+import { AUTOMATION_FLAG, AUTOMATION_HANDLE, exposeStoreForAutomation, type StoreAutomationHandle } from './storeAutomation.web';
+
+const page = globalThis as unknown as Record<string, unknown>;
+
+afterEach(() => {
+  delete page[AUTOMATION_FLAG];
+  delete page[AUTOMATION_HANDLE];
+});
+
+describe('the browser tests’ store handle', () => {
+  it('is not there on an ordinary visit', () => {
+    const stop = exposeStoreForAutomation(new CycleDataService());
+    expect(page[AUTOMATION_HANDLE]).toBeUndefined();
+    stop();
+  });
+
+  it('carries the actions and the status, never the records, and goes with the provider', () => {
+    page[AUTOMATION_FLAG] = true;
+    const service = new CycleDataService();
+    const stop = exposeStoreForAutomation(service);
+    const handle = page[AUTOMATION_HANDLE] as StoreAutomationHandle;
+    expect(handle.actions).toBe(service.actions);
+    expect(handle.status()).toBe('loading');
+    expect(Object.keys(handle).sort()).toEqual(['actions', 'mutationEpoch', 'status']);
+    stop();
+    expect(page[AUTOMATION_HANDLE]).toBeUndefined();
+  });
+});

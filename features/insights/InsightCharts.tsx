@@ -1,0 +1,72 @@
+// The two insight charts, drawn once the drawing library is available. On web that waits for
+// CanvasKit; when home has loaded it already, the charts draw in the tab's first frame.
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { isSkiaLoaded, loadSkiaWeb } from '../../platform/skiaWeb';
+import { useTheme } from '../../theme';
+import { CHART_HEIGHT } from './chartGeometry';
+import type { ChartPoint, PeriodChartPoint } from './insightsModel';
+
+type Canvases = typeof import('./InsightChartCanvases');
+
+function requireCanvases(): Canvases {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./InsightChartCanvases') as Canvases;
+}
+
+/** The chart module, at once where Skia is loaded, else after loading it; null until then. */
+function useCanvases(): Canvases | null {
+  const [canvases, setCanvases] = useState<Canvases | null>(() => (isSkiaLoaded() ? requireCanvases() : null));
+  useEffect(() => {
+    if (canvases) return;
+    let live = true;
+    loadSkiaWeb().then(
+      () => {
+        if (live) setCanvases(requireCanvases());
+      },
+      (error: unknown) => {
+        // Without CanvasKit the cards keep their texts rather than failing the screen.
+        console.warn('[Insights] the drawing library failed to load', error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [canvases]);
+  return canvases;
+}
+
+function Placeholder({ width }: { width: number }) {
+  return <View style={{ width, height: CHART_HEIGHT }} />;
+}
+
+export function CycleLengthChart({ points, width }: { readonly points: readonly ChartPoint[]; readonly width: number }) {
+  const canvases = useCanvases();
+  const { palette } = useTheme();
+  if (!canvases) return <Placeholder width={width} />;
+  return <canvases.CycleLengthCanvas points={points} width={width} lineColor={palette.berry} newestColor={palette.berryDeep} />;
+}
+
+export function PeriodLengthChart({
+  points,
+  width,
+  longest,
+}: {
+  readonly points: readonly PeriodChartPoint[];
+  readonly width: number;
+  readonly longest: number;
+}) {
+  const canvases = useCanvases();
+  const { palette } = useTheme();
+  if (!canvases) return <Placeholder width={width} />;
+  return (
+    <canvases.PeriodLengthCanvas
+      points={points}
+      width={width}
+      longest={longest}
+      barColor={palette.berry}
+      ongoingFill={palette.predictedFill}
+    />
+  );
+}

@@ -1,0 +1,200 @@
+/** @jest-environment <rootDir>/jest.skiaEnvironment.js */
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { addDays, todayDateOnly, toISO } from '../../cycle/dateOnly';
+import * as CycleData from '../../data/CycleDataProvider';
+import { withTempDatabase } from '../../data/testDatabase';
+import { setLocale } from '../../i18n';
+import { setClock } from '../../platform/clock';
+import { ThemeProvider } from '../../theme';
+import * as insightsModel from './insightsModel';
+import InsightsScreen from './InsightsScreen';
+import { yearOfHistory } from './testHistory';
+
+const mockRouter = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+withTempDatabase();
+// 10 June 2025, 08:00 local time.
+const NOW = new Date(2025, 5, 10, 8, 0).getTime();
+const TODAY = todayDateOnly(NOW);
+const iso = (offset: number) => toISO(addDays(TODAY, offset));
+
+const captured: { store?: CycleData.CycleDataStore } = {};
+
+/** Stands in for the start-up gate, and hands the live store to the test. */
+function Capture({ children }: { children: ReactNode }) {
+  const value = CycleData.useCycleData();
+  useEffect(() => {
+    captured.store = value;
+  });
+  return value.status === 'ready' ? <>{children}</> : null;
+}
+
+function store(): CycleData.CycleDataStore {
+  if (!captured.store) throw new Error('store not mounted');
+  return captured.store;
+}
+
+async function renderInsights({ reduceMotion = true } = {}) {
+  const view = render(
+    <CycleData.CycleDataProvider>
+      <ThemeProvider preference="light" reduceMotion={reduceMotion}>
+        <Capture>
+          <InsightsScreen />
+        </Capture>
+      </ThemeProvider>
+    </CycleData.CycleDataProvider>,
+  );
+  await waitFor(() => expect(captured.store?.status).toBe('ready'));
+  await screen.findByText('Insights');
+  return view;
+}
+
+/** Writes the year of records through the store's actions, as the day log and calendar would. */
+async function logYear() {
+  const plan = yearOfHistory(TODAY);
+  await act(async () => {
+    await store().replacePeriodDays(plan.periodDays);
+    for (const { date, keys } of plan.symptoms) await store().saveSymptomsForDate(date, keys);
+    for (const { date, key } of plan.moods) await store().saveMoodForDate(date, key);
+  });
+  // Let the chart's first layout settle.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+/** Host nodes of one Skia drawing type under a chart. */
+function drawn(testID: string, type: string) {
+  return screen.getByTestId(testID).findAll((node) => node.type === type);
+}
+
+beforeEach(() => {
+  captured.store = undefined;
+  setClock({ now: () => NOW });
+  setLocale('en');
+  jest.clearAllMocks();
+});
+
+describe('InsightsScreen on a fresh profile', () => {
+  it('shows every section’s empty message, and the two links open the home tab', async () => {
+    await renderInsights();
+    expect(screen.getByLabelText(/^Prediction confidence: Low\. No cycles recorded yet/)).toBeTruthy();
+    expect(screen.getByText('Your patterns begin with your first period')).toBeTruthy();
+    for (const text of [
+      'No cycle lengths yet',
+      'Log two period starts to see your first cycle length',
+      'No finished periods yet',
+      'Log each day of your period to see how long it lasts',
+      'No symptoms logged yet',
+      'Log symptoms on the day log to see when they show up',
+      'No moods logged yet',
+      'Log a mood to start your 30-day view',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('cycle-chart')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Log today ›' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Log today’s mood ›' }));
+    expect(mockRouter.navigate.mock.calls).toEqual([['/(tabs)'], ['/(tabs)']]);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('InsightsScreen with a year of history', () => {
+  it('draws the cycle line with its newest point larger, and one bar per period', async () => {
+    await renderInsights();
+    await logYear();
+    const dots = drawn('cycle-chart', 'skCircle');
+    expect(dots).toHaveLength(12);
+    expect(dots.map((dot) => dot.props.r)).toEqual([...Array(11).fill(2.8), 4.2]);
+    // Each dot stands 34 or so apart, the newest at the right.
+    const xs = dots.map((dot) => dot.props.cx as number);
+    expect([...xs].sort((a, b) => a - b)).toEqual(xs);
+    const paths = drawn('cycle-chart', 'skPath');
+    expect(paths.map((path) => path.props.style)).toEqual(['fill', 'stroke']);
+    expect((paths[1].props.path as { toSVGString(): string }).toSVGString()).toMatch(/^M[\d.]+ [\d.]+C/);
+
+    const bars = drawn('period-chart', 'skRRect');
+    expect(bars).toHaveLength(13);
+    expect(drawn('period-chart', 'skDashPathEffect')).toHaveLength(0);
+    expect(screen.getByText('Swipe to see earlier cycles')).toBeTruthy();
+    expect(screen.getByText('Swipe to see earlier periods')).toBeTruthy();
+    const { prediction } = store();
+    expect(
+      screen.getByText(
+        `Predictions use the median, ${prediction.cycleLength} days; the average is ${insightsModel.formatDayFigure(prediction.averageCycleLength)} days.`,
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Your periods last about 4.9 days on average.')).toBeTruthy();
+    expect(screen.getByText('look fairly regular')).toBeTruthy();
+  });
+
+  it('draws a period that goes on today as a dashed bar', async () => {
+    await renderInsights();
+    await act(() => store().replacePeriodDays([iso(-30), iso(-29), iso(-1), iso(0)]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const bars = drawn('period-chart', 'skRRect');
+    expect(bars.map((bar) => bar.props.style ?? 'fill')).toEqual(['fill', 'fill', 'stroke']);
+    expect(drawn('period-chart', 'skDashPathEffect').map((effect) => effect.props.intervals)).toEqual([[4, 3]]);
+    expect(screen.queryByText('Swipe to see earlier periods')).toBeNull();
+  });
+
+  it('opens one symptom row at a time and lifts the list’s height limit while one is open', async () => {
+    await renderInsights();
+    await logYear();
+    const list = screen.getByTestId('symptom-list');
+    expect(StyleSheet.flatten(list.props.style)).toMatchObject({ maxHeight: 216 });
+    expect(list.props.scrollEnabled).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: /^Show phases for Bloating, 3 days/ }));
+    expect(screen.getByRole('button', { name: /^Hide phases for Bloating/, expanded: true })).toBeTruthy();
+    expect(screen.getByText('3 days with a known phase')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('symptom-list').props.style)?.maxHeight).toBeUndefined();
+
+    fireEvent.press(screen.getByRole('button', { name: /^Show phases for Cramps/ }));
+    expect(screen.getAllByRole('button', { expanded: true }).map((b) => b.props.accessibilityLabel)).toEqual([
+      expect.stringMatching(/^Hide phases for Cramps/),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: /^Hide phases for Cramps/ }));
+    expect(screen.queryAllByRole('button', { expanded: true })).toHaveLength(0);
+  });
+
+  it('computes the statistics once per store change, not when a row opens or a day is chosen', async () => {
+    const build = jest.spyOn(insightsModel, 'buildInsightsModel');
+    await renderInsights();
+    await logYear();
+    const calls = build.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: /^Show phases for Bloating/ }));
+    fireEvent.press(screen.getAllByRole('button', { name: /: Calm$/ })[0]);
+    expect(build.mock.calls.length).toBe(calls);
+    await act(() => store().saveMoodForDate(iso(-1), 'happy'));
+    expect(build.mock.calls.length).toBe(calls + 1);
+    build.mockRestore();
+  });
+
+  it('a chosen mood day shows its detail with the estimated phase; choosing it again hides it', async () => {
+    await renderInsights();
+    await logYear();
+    const day = screen.getAllByRole('button', { name: /^June \d+, 2025: / }).at(-1)!;
+    fireEvent.press(day);
+    const detail = screen.getByTestId('mood-day-detail');
+    const { prediction } = store();
+    expect(prediction.currentCycleStart).toEqual(addDays(TODAY, -18));
+    expect(within(detail).getByText(/^Jun 10 · /)).toBeTruthy();
+    expect(within(detail).getByText('June 10, 2025')).toBeTruthy();
+    expect(within(detail).getByText('Luteal (estimate)')).toBeTruthy();
+    fireEvent.press(day);
+    expect(screen.queryByTestId('mood-day-detail')).toBeNull();
+  });
+
+  it('a mood day before the current cycle shows no phase chip', async () => {
+    await renderInsights();
+    await logYear();
+    fireEvent.press(screen.getByRole('button', { name: /^May 20, 2025: / }));
+    const detail = screen.getByTestId('mood-day-detail');
+    expect(within(detail).queryByText(/\(estimate\)/)).toBeNull();
+  });
+});
