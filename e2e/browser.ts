@@ -79,6 +79,8 @@ export async function openPage(
     width?: number;
     baseUrl?: string;
     reducedMotion?: 'reduce' | 'no-preference';
+    /** Hand the store's write actions to the page (see e2e/store.ts). */
+    storeHandle?: boolean;
   } = {},
 ): Promise<OpenedPage> {
   const context = await browser.newContext({
@@ -89,6 +91,8 @@ export async function openPage(
     locale: options.locale ?? 'en-US',
     acceptDownloads: true,
   });
+  // The store hands its write actions to the page only when asked before the app starts.
+  if (options.storeHandle) await context.addInitScript('window.__ZELI_AUTOMATION__ = true;');
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

@@ -47,7 +47,7 @@ export function ConfidenceHero(props: ConfidenceHeroProps) {
       <ImageBackground
         source={isDark ? DARK_PICTURE : LIGHT_PICTURE}
         resizeMode="cover"
-        imageStyle={{ opacity: isDark ? 0.6 : 0.9 }}
+        imageStyle={[styles.pictureImage, { opacity: isDark ? 0.6 : 0.9 }]}
         style={styles.inner}
       >
         <Text style={[styles.title, { color: palette.ink }]}>{texts.title}</Text>
@@ -75,6 +75,8 @@ export function ConfidenceHero(props: ConfidenceHeroProps) {
 }
 
 const styles = StyleSheet.create({
+  // Sized to the box: on web an image otherwise takes its file's own size and covers nothing.
+  pictureImage: { width: '100%', height: '100%' },
   card: { borderRadius: radii.lg, overflow: 'hidden' },
   inner: { padding: 16 },
   title: { fontFamily: fonts.serif, fontSize: 16, lineHeight: 21, fontWeight: '700' },

@@ -170,7 +170,7 @@ export default function InsightsScreen() {
               )}
             </InsightCard>
 
-            <View key="body" ref={bodyCard} collapsable={false}>
+            <View key="body" ref={bodyCard} collapsable={false} testID="insights-body-card">
               <InsightCard title={t('insights.body.title')} subtitle={t('insights.body.subtitle')}>
                 {symptomStats.length === 0 ? (
                   <>

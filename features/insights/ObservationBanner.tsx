@@ -28,7 +28,7 @@ export function ObservationBanner({ state }: { readonly state: NarrativeState })
       <ImageBackground
         source={isDark ? DARK_PICTURE : LIGHT_PICTURE}
         resizeMode="cover"
-        imageStyle={{ opacity: isDark ? 0.72 : 1 }}
+        imageStyle={[styles.pictureImage, { opacity: isDark ? 0.72 : 1 }]}
         style={styles.picture}
         testID="observation-banner"
       >
@@ -46,6 +46,8 @@ export function ObservationBanner({ state }: { readonly state: NarrativeState })
 }
 
 const styles = StyleSheet.create({
+  // Sized to the box: on web an image otherwise takes its file's own size and covers nothing.
+  pictureImage: { width: '100%', height: '100%' },
   banner: { minHeight: 144, borderRadius: radii.lg, overflow: 'hidden' },
   picture: { minHeight: 144, flexGrow: 1 },
   column: { width: '59%', minHeight: 144, justifyContent: 'center', paddingHorizontal: 18, paddingVertical: 14, gap: 8 },

@@ -51,7 +51,7 @@ describe('ConfidenceHero', () => {
 
   it('swaps the picture and its opacity with the theme', () => {
     const { rerender } = render(withTheme(<ConfidenceHero {...HERO} />));
-    const opacity = () => screen.UNSAFE_getByProps({ resizeMode: 'cover' }).props.imageStyle.opacity;
+    const opacity = () => screen.UNSAFE_getByProps({ resizeMode: 'cover' }).props.imageStyle[1].opacity;
     expect(opacity()).toBe(0.9);
     rerender(withTheme(<ConfidenceHero {...HERO} />, { preference: 'dark' }));
     expect(opacity()).toBe(0.6);
@@ -78,9 +78,9 @@ describe('ObservationBanner', () => {
   it('swaps the picture and its opacity with the theme', () => {
     const { rerender } = render(withTheme(<ObservationBanner state="stable" />));
     const image = () => screen.UNSAFE_getByProps({ resizeMode: 'cover' });
-    expect(image().props.imageStyle.opacity).toBe(1);
+    expect(image().props.imageStyle[1].opacity).toBe(1);
     rerender(withTheme(<ObservationBanner state="stable" />, { preference: 'dark' }));
-    expect(image().props.imageStyle.opacity).toBe(0.72);
+    expect(image().props.imageStyle[1].opacity).toBe(0.72);
   });
 });
 

@@ -1,0 +1,186 @@
+import type { Page } from 'playwright-core';
+
+import { fromISO } from '../cycle/dateOnly';
+import { yearOfHistory } from '../features/insights/testHistory';
+import { translateIn, type AppLocale } from '../i18n';
+import { lightPalette } from '../theme';
+import { baseUrl, openPage, screenshot, sharedBrowser } from './browser';
+import { colourDistance, decodePng, pixelAt, type Pixels } from './png';
+import { browserToday, logThroughStore } from './store';
+
+const browser = sharedBrowser();
+
+// Logging a year writes some fifty times, each followed by a reload of the store.
+jest.setTimeout(300000);
+
+// The staggered entrance of the seven sections ends ~0.6 s after the tab opens.
+const ENTRANCE_MS = 900;
+const THEMES = ['light', 'dark'] as const;
+const WIDTHS = [360, 390] as const;
+
+async function skipOnboarding(page: Page, locale: AppLocale) {
+  await page.getByText(translateIn(locale, 'onboarding.skip')).click({ timeout: 30000 });
+  await waitForHome(page, locale);
+}
+
+async function waitForHome(page: Page, locale: AppLocale) {
+  await page.getByRole('tab', { name: translateIn(locale, 'tabs.home') }).waitFor({ timeout: 30000 });
+  await page.getByTestId('home-log-cta').waitFor();
+}
+
+async function openInsights(page: Page, locale: AppLocale) {
+  await page.getByRole('tab', { name: translateIn(locale, 'tabs.insights') }).click();
+  await page.getByTestId('insights-page').waitFor();
+}
+
+/** Skips onboarding and logs a year of records through the store, as the day log would. */
+async function logYear(page: Page, locale: AppLocale) {
+  await skipOnboarding(page, locale);
+  await logThroughStore(page, yearOfHistory(fromISO(await browserToday(page))));
+}
+
+/** How far a horizontal scroller is from its right end (0 when it shows its newest end). */
+function distanceFromRightEnd(page: Page, testID: string): Promise<number> {
+  return page.evaluate(
+    `(function () { var el = document.querySelector('[data-testid="${testID}"]'); return el.scrollWidth - el.clientWidth - el.scrollLeft; })()`,
+  ) as Promise<number>;
+}
+
+async function shotOf(page: Page, testID: string): Promise<Pixels> {
+  return decodePng(await page.getByTestId(testID).screenshot());
+}
+
+/** Share of the pixels that differ from the card's own colour. */
+function drawnShare(pixels: Pixels, background: readonly number[]): number {
+  let drawn = 0;
+  for (let y = 0; y < pixels.height; y++) {
+    for (let x = 0; x < pixels.width; x++) if (colourDistance(pixelAt(pixels, x, y), background) > 30) drawn++;
+  }
+  return drawn / (pixels.width * pixels.height);
+}
+
+function rgb(hex: string): [number, number, number] {
+  const n = parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+/** Runs of berry-coloured pixels along one row: the period bars the row crosses. */
+function barRuns(pixels: Pixels, y: number, berry: readonly number[]): number {
+  let runs = 0;
+  let inside = false;
+  for (let x = 0; x < pixels.width; x++) {
+    const hit = colourDistance(pixelAt(pixels, x, y), berry) < 60;
+    if (hit && !inside) runs++;
+    inside = hit;
+  }
+  return runs;
+}
+
+/** Reloads with a theme and width, opens the tab and takes the pictures people look at. */
+async function screenshotsOf(page: Page, locale: AppLocale) {
+  for (const theme of THEMES) {
+    for (const width of WIDTHS) {
+      await page.emulateMedia({ colorScheme: theme });
+      await page.setViewportSize({ width, height: 844 });
+      // A fresh start on home: the records stay in the browser's storage.
+      await page.goto(baseUrl() + '/');
+      await waitForHome(page, locale);
+      await openInsights(page, locale);
+      // The charts are there in the tab's first frame: home has loaded the drawing library.
+      expect(await page.locator('[data-testid="cycle-chart"] canvas').count()).toBe(1);
+      await page.waitForTimeout(ENTRANCE_MS);
+      expect(await distanceFromRightEnd(page, 'cycle-chart')).toBeLessThanOrEqual(1);
+      await screenshot(page, `insights-${locale}-${theme}-${width}`);
+      await page.setViewportSize({ width, height: 2700 });
+      await page.waitForTimeout(300);
+      await screenshot(page, `insights-${locale}-${theme}-${width}-full`);
+    }
+  }
+}
+
+test('a year of history: the charts draw, open at their newest end, and every section shows its figures', async () => {
+  const { page, context, errors } = await openPage(browser(), '/', { storeHandle: true });
+  await logYear(page, 'en');
+  await openInsights(page, 'en');
+  expect(await page.locator('[data-testid="cycle-chart"] canvas').count()).toBe(1);
+  await page.waitForTimeout(ENTRANCE_MS);
+
+  // Twelve cycles and thirteen periods are wider than the screen: both open at the right end.
+  for (const chart of ['cycle-chart', 'period-chart']) {
+    const offset = await page.evaluate(`document.querySelector('[data-testid="${chart}"]').scrollLeft`);
+    expect(offset).toBeGreaterThan(0);
+    expect(await distanceFromRightEnd(page, chart)).toBeLessThanOrEqual(1);
+  }
+
+  const card = rgb(lightPalette.cardSolid);
+  const berry = rgb(lightPalette.berry);
+  const cycle = await shotOf(page, 'cycle-chart');
+  // The line, its faint area and the dots; an empty canvas shows only the card.
+  expect(drawnShare(cycle, card)).toBeGreaterThan(0.02);
+  // The newest point is the large deep-berry dot near the right end.
+  const column = Array.from({ length: cycle.height }, (_, y) => pixelAt(cycle, cycle.width - 18, y));
+  expect(column.some((p) => colourDistance(p, rgb(lightPalette.berryDeep)) < 40)).toBe(true);
+
+  const period = await shotOf(page, 'period-chart');
+  // The bars stand on the chart's bottom; the visible part of the chart crosses at least eight.
+  expect(barRuns(period, period.height - 2, berry)).toBeGreaterThanOrEqual(8);
+
+  await page.getByText('Swipe to see earlier cycles').waitFor();
+  await page.getByText('look fairly regular').waitFor();
+  await screenshot(page, 'insights-year-top');
+
+  // A symptom row opens its panel and the page brings the body card into view.
+  const row = page.getByRole('button', { name: /^Show phases for Bloating, 3 days/ });
+  await row.click();
+  await page.getByRole('button', { name: /^Hide phases for Bloating/, expanded: true }).waitFor();
+  await page.getByTestId('symptom-panel-bloating').getByText('3 days with a known phase').waitFor();
+  await page.waitForTimeout(500);
+  const bodyTop = (await page.getByTestId('insights-body-card').boundingBox())!.y;
+  expect(bodyTop).toBeGreaterThanOrEqual(0);
+  expect(bodyTop).toBeLessThan(40);
+  await screenshot(page, 'insights-symptom-open');
+
+  // A mood day opens its detail under the grid.
+  const moodDays = page.getByRole('button', { name: /: (Calm|Happy|Tired|Anxious|Excited|Low|Sensitive|Irritable)$/ });
+  await moodDays.last().scrollIntoViewIfNeeded();
+  await moodDays.last().click();
+  const detail = page.getByTestId('mood-day-detail');
+  await detail.waitFor();
+  await detail.getByText(/\(estimate\)$/).waitFor();
+  await screenshot(page, 'insights-mood-detail');
+  await moodDays.last().click();
+  await detail.waitFor({ state: 'detached' });
+
+  await screenshotsOf(page, 'en');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('in Chinese, light and dark, 360 and 390 wide', async () => {
+  const { page, context, errors } = await openPage(browser(), '/', { storeHandle: true, locale: 'zh-CN' });
+  await logYear(page, 'zh-CN');
+  await screenshotsOf(page, 'zh-CN');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test.each([
+  ['en', 'light', 390],
+  ['zh-CN', 'dark', 360],
+] as const)('a fresh profile (%s, %s, %i): empty messages, and the link opens the home tab', async (locale, theme, width) => {
+  const { page, context, errors } = await openPage(browser(), '/', { locale, colorScheme: theme, width });
+  await skipOnboarding(page, locale);
+  await openInsights(page, locale);
+  await page.getByText(translateIn(locale, 'insights.narrative.cycle.empty')).waitFor();
+  await page.getByText(translateIn(locale, 'insights.narrative.mood.noRecords')).waitFor();
+  await page.waitForTimeout(ENTRANCE_MS);
+  await screenshot(page, `insights-empty-${locale}-${theme}-${width}`);
+
+  await page.getByRole('button', { name: `${translateIn(locale, 'insights.body.logToday')} ›` }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByTestId('home-log-cta').waitFor({ state: 'visible' });
+  // The tab changed in place: going back leaves the app's first page, not a second set of tabs.
+  expect(await page.evaluate('history.length')).toBeLessThanOrEqual(3);
+  expect(errors).toEqual([]);
+  await context.close();
+});
