@@ -1,10 +1,14 @@
+import fc from 'fast-check';
+
 import { fromISO, type DateOnly } from '../../cycle/dateOnly';
+import { phaseKeyForDate } from '../../cycle/phases';
 import { predictCycle } from '../../cycle/prediction';
 import type { MoodRecord, SymptomRecord } from '../../data/records';
 import {
   distributionBars,
   moodTimeline,
   phaseDistribution,
+  phaseLocator,
   populationStandardDeviation,
   symptomStats,
   timelineChartX,
@@ -71,6 +75,36 @@ describe('phaseDistribution', () => {
   it('never throws on a record whose date is not text', () => {
     const records = [{ date: null as unknown as string }, { date: 20250616 as unknown as string }];
     expect(phaseDistribution(records, PREDICTION)).toEqual({ total: 2, counts: {}, unknown: 2 });
+  });
+});
+
+describe('phaseLocator', () => {
+  function naive(text: string) {
+    try {
+      return phaseKeyForDate(PREDICTION, fromISO(text));
+    } catch {
+      return null;
+    }
+  }
+  const pad = (n: number) => String(n).padStart(2, '0');
+
+  it('places every date text as parsing it would, days past a month’s end included', () => {
+    const locate = phaseLocator(PREDICTION);
+    // Days 1 to 31 of any month around the current cycle (15 June to 12 July 2025).
+    const text = fc
+      .record({ month: fc.integer({ min: 4, max: 8 }), day: fc.integer({ min: 0, max: 32 }) })
+      .map(({ month, day }) => `2025-${pad(month)}-${pad(day)}`);
+    fc.assert(fc.property(text, (date) => locate(date) === naive(date)));
+  });
+
+  it.each(['2025-06-31', '2025-05-31', '2025-06-15', '2025-07-12', '2025-07-13', '2025-7-1', ''])('%s', (date) => {
+    expect(phaseLocator(PREDICTION)(date)).toBe(naive(date));
+  });
+
+  it('a cycle starting on the 2nd takes in a day past the previous month’s end', () => {
+    const prediction = predictCycle({ clusters: [], asOfDate: { year: 2025, month: 3, day: 2 } });
+    // "2025-02-30" is read as 2 March, the cycle's first day.
+    expect(phaseLocator(prediction)('2025-02-30')).toBe('period');
   });
 });
 

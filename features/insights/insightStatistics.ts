@@ -50,24 +50,44 @@ function readDate(text: unknown): DateOnly | null {
 }
 
 /**
+ * The phase of a record's date text in the current cycle, or null. Most records of a long history
+ * lie before the current cycle, so a text comparison turns them away before any parsing. Texts
+ * sort like their dates; a day past its month's end (which parsing lets through and counts on into
+ * the next month) lands at most three days later, hence the margin below the cycle's start.
+ */
+export function phaseLocator(prediction: CyclePrediction): (text: unknown) => PhaseKey | null {
+  const start = prediction.currentCycleStart;
+  const lowest = toISO(addDays(start, -4));
+  const highest = toISO(addDays(start, prediction.cycleLength - 1));
+  return (text) => {
+    if (typeof text !== 'string' || text < lowest || text > highest) return null;
+    const date = readDate(text);
+    return date ? phaseKeyForDate(prediction, date) : null;
+  };
+}
+
+function distributionOf(records: readonly { date: string }[], locate: (text: unknown) => PhaseKey | null): PhaseDistribution {
+  const seen = new Set<unknown>();
+  const counts: Partial<Record<PhaseKey, number>> = {};
+  let unknown = 0;
+  for (const record of records) {
+    const text = record.date;
+    if (seen.has(text)) continue;
+    seen.add(text);
+    const phase = locate(text);
+    if (phase) counts[phase] = (counts[phase] ?? 0) + 1;
+    else unknown += 1;
+  }
+  return { total: seen.size, counts, unknown };
+}
+
+/**
  * Where the records' days fall in the current predicted cycle; each date counts once. Only days of
  * the current cycle have a phase. A date that does not parse (a row from elsewhere) counts as a day
  * without a phase rather than breaking the tab.
  */
 export function phaseDistribution(records: readonly { date: string }[], prediction: CyclePrediction): PhaseDistribution {
-  const seen = new Set<string>();
-  const counts: Partial<Record<PhaseKey, number>> = {};
-  let unknown = 0;
-  for (const record of records) {
-    const text = String(record.date);
-    if (seen.has(text)) continue;
-    seen.add(text);
-    const date = readDate(record.date);
-    const phase = date ? phaseKeyForDate(prediction, date) : null;
-    if (phase) counts[phase] = (counts[phase] ?? 0) + 1;
-    else unknown += 1;
-  }
-  return { total: seen.size, counts, unknown };
+  return distributionOf(records, phaseLocator(prediction));
 }
 
 /** The first phase to reach the largest count, walking the counts in their entry order. */
@@ -91,9 +111,10 @@ export function symptomStats(symptoms: readonly SymptomRecord[], prediction: Cyc
     if (group) group.push(record);
     else groups.set(record.key, [record]);
   }
+  const locate = phaseLocator(prediction);
   const stats: SymptomStat[] = [];
   for (const [key, records] of groups) {
-    const distribution = phaseDistribution(records, prediction);
+    const distribution = distributionOf(records, locate);
     const dominantPhase = dominantPhaseOf(distribution.counts);
     stats.push({ key, totalDays: distribution.total, distribution, ...(dominantPhase ? { dominantPhase } : {}) });
   }
@@ -114,15 +135,19 @@ export function distributionBars(distribution: PhaseDistribution): PhaseBar[] {
 
 /** `days` days ending with today, oldest first, each with the mood logged that day. */
 export function moodTimeline(moods: readonly MoodRecord[], today: DateOnly, days = 30): MoodTimelineDay[] {
+  const first = addDays(today, -(days - 1));
+  // Only a record whose date text is one of the window's days can show; the rest never reach the map.
+  const [lowest, highest] = [toISO(first), toISO(today)];
   const latest = new Map<string, MoodRecord>();
   for (const mood of moods) {
+    if (mood.date < lowest || mood.date > highest) continue;
     const held = latest.get(mood.date);
     // The latest update wins; on equal times the later record in the list.
     if (!held || mood.updatedAt >= held.updatedAt) latest.set(mood.date, mood);
   }
   const timeline: MoodTimelineDay[] = [];
-  for (let i = days - 1; i >= 0; i -= 1) {
-    const date = addDays(today, -i);
+  for (let i = 0; i < days; i += 1) {
+    const date = addDays(first, i);
     const key = latest.get(toISO(date))?.key;
     timeline.push(key === undefined ? { date } : { date, key });
   }

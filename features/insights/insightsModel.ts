@@ -5,10 +5,11 @@ import {
   clusterLengthDays,
   recentInsightCycleObservations,
   recentInsightPeriodClusters,
+  sortClustersByStart,
   type PeriodCluster,
 } from '../../cycle/clusters';
 import { confidenceDescParams, confidenceState, type ConfidenceDescParams, type ConfidenceState } from '../../cycle/confidence';
-import { daysBetween, toISO, type DateOnly } from '../../cycle/dateOnly';
+import { addDays, daysBetween, toISO, type DateOnly } from '../../cycle/dateOnly';
 import { mean, type CyclePrediction, type PredictionConfidence } from '../../cycle/prediction';
 import type { CustomTag, MoodRecord, SymptomRecord } from '../../data/records';
 import { confidenceCycleLengths } from '../home/confidence';
@@ -86,10 +87,23 @@ function startedClusters(clusters: readonly PeriodCluster[], today: DateOnly): P
   return clusters.filter((cluster) => daysBetween(cluster.start, today) >= 0);
 }
 
+/**
+ * The clusters the year's charts can use: those that start inside the window, and the one before
+ * them, whose start begins the window's first cycle. A long history then costs the charts nothing.
+ */
+function windowClusters(clusters: readonly PeriodCluster[], today: DateOnly): PeriodCluster[] {
+  const ordered = sortClustersByStart(clusters);
+  const first = toISO(addDays(today, -(INSIGHT_HISTORY_DAYS - 1)));
+  let index = ordered.length;
+  while (index > 0 && toISO(ordered[index - 1].start) >= first) index -= 1;
+  return ordered.slice(Math.max(0, index - 1));
+}
+
 export function buildInsightsModel(snapshot: InsightsSnapshot): InsightsModel {
   const { today, clusters, prediction, symptoms, moods, customTags } = snapshot;
-  const observations = recentInsightCycleObservations(clusters, today, INSIGHT_HISTORY_DAYS);
-  const periods = recentInsightPeriodClusters(clusters, today, INSIGHT_HISTORY_DAYS);
+  const recent = windowClusters(clusters, today);
+  const observations = recentInsightCycleObservations(recent, today, INSIGHT_HISTORY_DAYS);
+  const periods = recentInsightPeriodClusters(recent, today, INSIGHT_HISTORY_DAYS);
   const usableCycleLengths = observations.map((observation) => observation.lengthDays);
   const periodDurations = periods.map(clusterLengthDays);
   const todayISO = toISO(today);
