@@ -9,7 +9,8 @@ import { translateIn, type AppLocale } from '../i18n';
 // The staggered entrance ends ~0.6 s after mount and the ring's sweep after 0.72 s.
 export const ENTRANCE_MS = 1200;
 
-async function waitForHome(page: Page, locale: AppLocale) {
+/** The home tab, with its log-today button drawn. */
+export async function waitForHome(page: Page, locale: AppLocale = 'en'): Promise<void> {
   await page.getByRole('tab', { name: translateIn(locale, 'tabs.home') }).waitFor({ timeout: 30000 });
   await page.getByTestId('home-log-cta').waitFor();
 }

@@ -3,10 +3,12 @@ import type { Page } from 'playwright-core';
 import { fromISO } from '../cycle/dateOnly';
 import { yearOfHistory } from '../features/insights/testHistory';
 import { translateIn, type AppLocale } from '../i18n';
-import { lightPalette } from '../theme';
+import { darkPalette, lightPalette } from '../theme';
 import { baseUrl, openPage, screenshot, sharedBrowser } from './browser';
 import { colourDistance, decodePng, pixelAt, type Pixels } from './png';
-import { browserToday, logThroughStore } from './store';
+import { lowContrastTexts } from './contrast';
+import { browserToday, cutTexts, skipOnboarding, waitForHome } from './flows';
+import { logThroughStore } from './store';
 
 const browser = sharedBrowser();
 
@@ -17,16 +19,6 @@ jest.setTimeout(300000);
 const ENTRANCE_MS = 900;
 const THEMES = ['light', 'dark'] as const;
 const WIDTHS = [360, 390] as const;
-
-async function skipOnboarding(page: Page, locale: AppLocale) {
-  await page.getByText(translateIn(locale, 'onboarding.skip')).click({ timeout: 30000 });
-  await waitForHome(page, locale);
-}
-
-async function waitForHome(page: Page, locale: AppLocale) {
-  await page.getByRole('tab', { name: translateIn(locale, 'tabs.home') }).waitFor({ timeout: 30000 });
-  await page.getByTestId('home-log-cta').waitFor();
-}
 
 async function openInsights(page: Page, locale: AppLocale) {
   await page.getByRole('tab', { name: translateIn(locale, 'tabs.insights') }).click();
@@ -76,6 +68,21 @@ function barRuns(pixels: Pixels, y: number, berry: readonly number[]): number {
   return runs;
 }
 
+/** The banner's picture covers it: its right part, left free by the text, shows the motif. */
+async function expectPictureDrawn(page: Page, theme: 'light' | 'dark') {
+  const banner = await shotOf(page, 'observation-banner');
+  const surface = rgb((theme === 'dark' ? darkPalette : lightPalette).creamDeep);
+  let drawn = 0;
+  let total = 0;
+  for (let y = 0; y < banner.height; y++) {
+    for (let x = Math.round(banner.width * 0.62); x < banner.width; x++) {
+      total++;
+      if (colourDistance(pixelAt(banner, x, y), surface) > 20) drawn++;
+    }
+  }
+  expect(drawn / total).toBeGreaterThan(0.2);
+}
+
 /** Reloads with a theme and width, opens the tab and takes the pictures people look at. */
 async function screenshotsOf(page: Page, locale: AppLocale) {
   for (const theme of THEMES) {
@@ -94,6 +101,9 @@ async function screenshotsOf(page: Page, locale: AppLocale) {
       await page.setViewportSize({ width, height: 2700 });
       await page.waitForTimeout(300);
       await screenshot(page, `insights-${locale}-${theme}-${width}-full`);
+      expect(await lowContrastTexts(page, 'insights-page')).toEqual([]);
+      expect(await cutTexts(page, '[data-testid="insights-page"]')).toEqual([]);
+      await expectPictureDrawn(page, theme);
     }
   }
 }
@@ -175,6 +185,12 @@ test.each([
   await page.getByText(translateIn(locale, 'insights.narrative.mood.noRecords')).waitFor();
   await page.waitForTimeout(ENTRANCE_MS);
   await screenshot(page, `insights-empty-${locale}-${theme}-${width}`);
+  await page.setViewportSize({ width, height: 2000 });
+  await page.waitForTimeout(300);
+  await screenshot(page, `insights-empty-${locale}-${theme}-${width}-full`);
+  expect(await lowContrastTexts(page, 'insights-page')).toEqual([]);
+  expect(await cutTexts(page, '[data-testid="insights-page"]')).toEqual([]);
+  await expectPictureDrawn(page, theme);
 
   await page.getByRole('button', { name: `${translateIn(locale, 'insights.body.logToday')} ›` }).click();
   await page.waitForURL((url) => url.pathname === '/');

@@ -37,10 +37,3 @@ export async function logThroughStore(page: Page, plan: StorePlan): Promise<void
   const status = await page.evaluate(`${APPLY_PLAN}(${JSON.stringify(plan)})`);
   if (status !== 'ready') throw new Error(`the store is ${String(status)} after logging`);
 }
-
-/** The page's own local date: what the app calls today. */
-export async function browserToday(page: Page): Promise<string> {
-  return (await page.evaluate(
-    "(function () { var d = new Date(); var p = function (n) { return String(n).padStart(2, '0'); }; return d.getFullYear() + '-' + p(d.getMonth() + 1) + '-' + p(d.getDate()); })()",
-  )) as string;
-}

@@ -52,15 +52,16 @@ const PICTURES = [
   },
   {
     file: 'insights-observation-bg-dark.png',
+    // Brighter than the light picture's tones: the banner shows it at 0.72 over a dark surface.
     tones: {
-      lavender: '#5c4f86',
-      amber: '#8a6230',
-      blush: '#7d3444',
-      line: '#ef8ea0',
-      berry: '#e47184',
-      luteal: '#b8a58c',
+      lavender: '#7565a8',
+      amber: '#a4773a',
+      blush: '#94465a',
+      line: '#f3a3b2',
+      berry: '#ef8ea0',
+      luteal: '#d1bfa4',
     },
-    strength: 0.9,
+    strength: 1,
   },
 ];
 

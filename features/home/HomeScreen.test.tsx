@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { addDays, todayDateOnly, toISO } from '../../cycle/dateOnly';
 import * as CycleData from '../../data/CycleDataProvider';
 import { withTempDatabase } from '../../data/testDatabase';
+import { storeGate } from '../../data/testStoreGate';
 import { setLocale } from '../../i18n';
 import { setClock } from '../../platform/clock';
 import { ThemeProvider } from '../../theme';
@@ -22,33 +22,20 @@ const temp = withTempDatabase();
 const NOW = new Date(2025, 5, 10, 8, 0).getTime();
 const TODAY = todayDateOnly(NOW);
 
-const captured: { store?: CycleData.CycleDataStore } = {};
-
-/** Stands in for the start-up gate, and hands the live store to the test. */
-function Capture({ children }: { children: ReactNode }) {
-  const value = CycleData.useCycleData();
-  useEffect(() => {
-    captured.store = value;
-  });
-  return value.status === 'ready' ? <>{children}</> : null;
-}
-
-function store(): CycleData.CycleDataStore {
-  if (!captured.store) throw new Error('store not mounted');
-  return captured.store;
-}
+const gate = storeGate();
+const { Gate, store } = gate;
 
 async function renderHome(onboardingStartOffset?: number, averagePeriodDuration?: number) {
   render(
     <CycleData.CycleDataProvider>
       <ThemeProvider preference="light" reduceMotion>
-        <Capture>
+        <Gate>
           <HomeScreen />
-        </Capture>
+        </Gate>
       </ThemeProvider>
     </CycleData.CycleDataProvider>,
   );
-  await waitFor(() => expect(captured.store?.status).toBe('ready'));
+  await waitFor(() => expect(gate.ready()).toBe(true));
   if (onboardingStartOffset !== undefined) {
     await act(() =>
       store().completeOnboarding({ lastPeriodStart: addDays(TODAY, onboardingStartOffset), averagePeriodDuration }),
@@ -59,7 +46,7 @@ async function renderHome(onboardingStartOffset?: number, averagePeriodDuration?
 
 beforeEach(() => {
   void temp;
-  captured.store = undefined;
+  gate.reset();
   setClock({ now: () => NOW });
   setLocale('en');
   jest.clearAllMocks();
@@ -157,7 +144,7 @@ describe('HomeScreen', () => {
     const values = reads.mock.results.slice(before).map((r) => r.value);
     const storeChanges = new Set(values).size;
     expect(storeChanges).toBeGreaterThan(0);
-    // Capture and HomeScreen each read the store once per render: two reads per change, no more.
+    // The gate and HomeScreen each read the store once per render: two reads per change, no more.
     expect(values).toHaveLength(2 * storeChanges);
     expect(screen.getByRole('button', { name: 'Period day 1 · Log Flow & Feelings' })).toBeTruthy();
     reads.mockRestore();

@@ -1,11 +1,11 @@
 /** @jest-environment <rootDir>/jest.skiaEnvironment.js */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { addDays, todayDateOnly, toISO } from '../../cycle/dateOnly';
 import * as CycleData from '../../data/CycleDataProvider';
 import { withTempDatabase } from '../../data/testDatabase';
+import { storeGate } from '../../data/testStoreGate';
 import { setLocale } from '../../i18n';
 import { setClock } from '../../platform/clock';
 import { ThemeProvider } from '../../theme';
@@ -22,33 +22,20 @@ const NOW = new Date(2025, 5, 10, 8, 0).getTime();
 const TODAY = todayDateOnly(NOW);
 const iso = (offset: number) => toISO(addDays(TODAY, offset));
 
-const captured: { store?: CycleData.CycleDataStore } = {};
-
-/** Stands in for the start-up gate, and hands the live store to the test. */
-function Capture({ children }: { children: ReactNode }) {
-  const value = CycleData.useCycleData();
-  useEffect(() => {
-    captured.store = value;
-  });
-  return value.status === 'ready' ? <>{children}</> : null;
-}
-
-function store(): CycleData.CycleDataStore {
-  if (!captured.store) throw new Error('store not mounted');
-  return captured.store;
-}
+const gate = storeGate();
+const { Gate, store } = gate;
 
 async function renderInsights({ reduceMotion = true } = {}) {
   const view = render(
     <CycleData.CycleDataProvider>
       <ThemeProvider preference="light" reduceMotion={reduceMotion}>
-        <Capture>
+        <Gate>
           <InsightsScreen />
-        </Capture>
+        </Gate>
       </ThemeProvider>
     </CycleData.CycleDataProvider>,
   );
-  await waitFor(() => expect(captured.store?.status).toBe('ready'));
+  await waitFor(() => expect(gate.ready()).toBe(true));
   await screen.findByText('Insights');
   return view;
 }
@@ -71,7 +58,7 @@ function drawn(testID: string, type: string) {
 }
 
 beforeEach(() => {
-  captured.store = undefined;
+  gate.reset();
   setClock({ now: () => NOW });
   setLocale('en');
   jest.clearAllMocks();

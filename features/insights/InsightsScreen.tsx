@@ -224,7 +224,7 @@ export default function InsightsScreen() {
                     onSelectDay={toggleDay}
                   />
                   {selectedDay ? <MoodDayDetail dateISO={selectedDay} timeline={timeline} getMoodLabel={moodLabel} /> : null}
-                  <Text style={[styles.hint, { color: palette.faint }]}>{t('insights.mood.emptyHint')}</Text>
+                  <Text style={[styles.hint, { color: palette.muted }]}>{t('insights.mood.emptyHint')}</Text>
                 </>
               )}
             </InsightCard>

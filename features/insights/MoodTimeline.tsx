@@ -35,7 +35,8 @@ export function MoodTimeline({ timeline, getMoodLabel, todayISO, selectedISO, on
     <View style={styles.grid}>
       {WEEKDAY_NAMES.map((name) => (
         <View key={name} style={styles.headerCell}>
-          <Text style={[styles.headerText, { color: palette.faint }]}>{t(`calendar.weekdays.${name}`)}</Text>
+          {/* Muted rather than faint: on the light card faint text falls below 3:1. */}
+          <Text style={[styles.headerText, { color: palette.muted }]}>{t(`calendar.weekdays.${name}`)}</Text>
         </View>
       ))}
       {cells.map((cell, index) => {

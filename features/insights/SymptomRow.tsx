@@ -115,7 +115,8 @@ export function SymptomRow({ stat, label, narrative, expanded, isFirst, onPress,
         </Text>
         <Text style={[styles.count, { color: palette.muted }]}>{texts.dayCount}</Text>
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <Ionicons name="chevron-down" size={13} color={palette.faint} />
+          {/* Muted rather than faint: the row's open state needs 3:1 against the card. */}
+          <Ionicons name="chevron-down" size={13} color={palette.muted} />
         </Animated.View>
       </Pressable>
       {known > 0 ? (
