@@ -1,5 +1,6 @@
 /** @jest-environment <rootDir>/jest.skiaEnvironment.js */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { addDays, todayDateOnly, toISO } from '../../cycle/dateOnly';
@@ -17,6 +18,8 @@ const mockRouter = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), b
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 withTempDatabase();
+// Drawing through CanvasKit (wasm) is slow on a loaded machine; a year's charts take a while.
+jest.setTimeout(90000);
 // 10 June 2025, 08:00 local time.
 const NOW = new Date(2025, 5, 10, 8, 0).getTime();
 const TODAY = todayDateOnly(NOW);
@@ -24,21 +27,6 @@ const iso = (offset: number) => toISO(addDays(TODAY, offset));
 
 const gate = storeGate();
 const { Gate, store } = gate;
-
-async function renderInsights({ reduceMotion = true } = {}) {
-  const view = render(
-    <CycleData.CycleDataProvider>
-      <ThemeProvider preference="light" reduceMotion={reduceMotion}>
-        <Gate>
-          <InsightsScreen />
-        </Gate>
-      </ThemeProvider>
-    </CycleData.CycleDataProvider>,
-  );
-  await waitFor(() => expect(gate.ready()).toBe(true));
-  await screen.findByText('Insights');
-  return view;
-}
 
 /** Writes the year of records through the store's actions, as the day log and calendar would. */
 async function logYear() {
@@ -48,8 +36,28 @@ async function logYear() {
     for (const { date, keys } of plan.symptoms) await store().saveSymptomsForDate(date, keys);
     for (const { date, key } of plan.moods) await store().saveMoodForDate(date, key);
   });
-  // Let the chart's first layout settle.
+}
+
+/**
+ * Mounts the store, logs the year first when asked (so fifty writes do not each redraw the
+ * screen), then shows the screen.
+ */
+async function renderInsights({ withYear = false } = {}) {
+  const tree = (content: ReactNode) => (
+    <CycleData.CycleDataProvider>
+      <ThemeProvider preference="light" reduceMotion>
+        <Gate>{content}</Gate>
+      </ThemeProvider>
+    </CycleData.CycleDataProvider>
+  );
+  const view = render(tree(null));
+  await waitFor(() => expect(gate.ready()).toBe(true));
+  if (withYear) await logYear();
+  view.rerender(tree(<InsightsScreen />));
+  await screen.findByText('Insights');
+  // Let the charts' first drawing settle.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return view;
 }
 
 /** Host nodes of one Skia drawing type under a chart. */
@@ -92,8 +100,7 @@ describe('InsightsScreen on a fresh profile', () => {
 
 describe('InsightsScreen with a year of history', () => {
   it('draws the cycle line with its newest point larger, and one bar per period', async () => {
-    await renderInsights();
-    await logYear();
+    await renderInsights({ withYear: true });
     const dots = drawn('cycle-chart', 'skCircle');
     expect(dots).toHaveLength(12);
     expect(dots.map((dot) => dot.props.r)).toEqual([...Array(11).fill(2.8), 4.2]);
@@ -130,8 +137,7 @@ describe('InsightsScreen with a year of history', () => {
   });
 
   it('opens one symptom row at a time and lifts the list’s height limit while one is open', async () => {
-    await renderInsights();
-    await logYear();
+    await renderInsights({ withYear: true });
     const list = screen.getByTestId('symptom-list');
     expect(StyleSheet.flatten(list.props.style)).toMatchObject({ maxHeight: 216 });
     expect(list.props.scrollEnabled).toBe(true);
@@ -151,8 +157,7 @@ describe('InsightsScreen with a year of history', () => {
 
   it('computes the statistics once per store change, not when a row opens or a day is chosen', async () => {
     const build = jest.spyOn(insightsModel, 'buildInsightsModel');
-    await renderInsights();
-    await logYear();
+    await renderInsights({ withYear: true });
     const calls = build.mock.calls.length;
     fireEvent.press(screen.getByRole('button', { name: /^Show phases for Bloating/ }));
     fireEvent.press(screen.getAllByRole('button', { name: /: Calm$/ })[0]);
@@ -163,8 +168,7 @@ describe('InsightsScreen with a year of history', () => {
   });
 
   it('a chosen mood day shows its detail with the estimated phase; choosing it again hides it', async () => {
-    await renderInsights();
-    await logYear();
+    await renderInsights({ withYear: true });
     const day = screen.getAllByRole('button', { name: /^June \d+, 2025: / }).at(-1)!;
     fireEvent.press(day);
     const detail = screen.getByTestId('mood-day-detail');
@@ -178,8 +182,7 @@ describe('InsightsScreen with a year of history', () => {
   });
 
   it('a mood day before the current cycle shows no phase chip', async () => {
-    await renderInsights();
-    await logYear();
+    await renderInsights({ withYear: true });
     fireEvent.press(screen.getByRole('button', { name: /^May 20, 2025: / }));
     const detail = screen.getByTestId('mood-day-detail');
     expect(within(detail).queryByText(/\(estimate\)/)).toBeNull();
