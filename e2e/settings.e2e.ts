@@ -48,6 +48,24 @@ async function backgroundColour(page: Page) {
   return pixelAt(pixels, 4, 300);
 }
 
+/**
+ * Each diagnostics line's label and value stand on one level: Latin figures beside Chinese
+ * text must not ride higher than it.
+ */
+async function expectDiagnosticsLevel(page: Page) {
+  await page.getByText('…', { exact: true }).first().waitFor({ state: 'detached' });
+  const rows = await page.getByTestId('diag-row').evaluateAll(function (elements) {
+    return elements.map(function (row) {
+      return Array.from(row.children).map(function (part) {
+        const box = part.getBoundingClientRect();
+        return [Math.round(box.top * 2) / 2, Math.round(box.height * 2) / 2];
+      });
+    });
+  });
+  expect(rows).toHaveLength(4);
+  for (const [label, value] of rows) expect(value).toEqual(label);
+}
+
 describe('the settings tab looks finished', () => {
   const cases: ['light' | 'dark', AppLocale, number][] = [];
   for (const scheme of ['light', 'dark'] as const) {
@@ -74,6 +92,11 @@ describe('the settings tab looks finished', () => {
     await scrollToEnd(page);
     await page.getByText(text(locale, 'settings.updateCheck.sub')).waitFor();
     await screenshot(page, `${name}-bottom`);
+    // The update check's answer shows as a toast at the foot of the page, clear of the tab bar.
+    await page.getByTestId('settings-row-check-update').click();
+    await page.getByTestId('saved-toast').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `${name}-toast`);
 
     if (width === 360) {
       for (const [row, sheet] of [
@@ -83,11 +106,14 @@ describe('the settings tab looks finished', () => {
         ['settings-row-diagnostics', 'diagnostics'],
         ['settings-row-feedback', 'feedback'],
         ['settings-row-language', 'language'],
+        ['settings-row-theme', 'theme'],
+        ['settings-row-health', 'health'],
       ] as const) {
         await page.getByTestId(row).click();
         await page.getByTestId('sheet-panel').waitFor();
         await page.waitForTimeout(500);
         await screenshot(page, `${name}-sheet-${sheet}`);
+        if (sheet === 'diagnostics') await expectDiagnosticsLevel(page);
         await page.keyboard.press('Escape');
         await page.getByTestId('sheet-panel').waitFor({ state: 'detached' });
       }

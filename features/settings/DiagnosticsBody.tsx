@@ -16,7 +16,7 @@ export interface DiagRowProps {
 export function DiagRow({ label, value }: DiagRowProps) {
   const { palette } = useTheme();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="diag-row">
       <Text style={[styles.label, { color: palette.muted }]}>{label}</Text>
       <Text style={[styles.value, { color: palette.ink }]}>{value}</Text>
     </View>
@@ -62,7 +62,8 @@ export function DiagnosticsBody() {
 const styles = StyleSheet.create({
   body: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 16 },
-  label: { fontSize: 13 },
-  value: { flexShrink: 1, fontSize: 13, fontWeight: '600', textAlign: 'right' },
+  // One line height for both, so Latin figures and Chinese text (taller fallback glyphs) share a level.
+  label: { fontSize: 13, lineHeight: 18 },
+  value: { flexShrink: 1, fontSize: 13, lineHeight: 18, fontWeight: '600', textAlign: 'right' },
   note: { marginTop: 4 },
 });
