@@ -8,6 +8,7 @@ import { AppTextInput, InlineNote } from '../../ui';
 import {
   CUSTOM_MOOD_TILE_WIDTH,
   MOOD_TILE_MIN_HEIGHT,
+  onLavenderStrong,
   SYMPTOM_TILE_MIN_HEIGHT,
   SYMPTOM_TILE_WIDTH,
   tileGridStyle,
@@ -75,7 +76,7 @@ export function CustomTagSection({ type, picker, children }: CustomTagSectionPro
             onPress={picker.addCustom}
             style={({ pressed }) => [styles.add, { backgroundColor: palette.lavenderStrong }, pressed && styles.pressed]}
           >
-            <Text style={[styles.addText, { color: palette.white }]}>{t('common.save')}</Text>
+            <Text style={[styles.addText, { color: onLavenderStrong(palette) }]}>{t('common.save')}</Text>
           </Pressable>
         </View>
       ) : null}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { MIN_TEXT_CONTRAST, contrastRatio } from '../../theme';
 import { withTheme } from '../../ui/testTheme';
 import { CustomMoodOption, SymptomOptionCard, SymptomSeverityOption } from './QuickPickerTiles';
 import { SYMPTOM_ICON_IMAGES } from './trackerVocabulary';
@@ -100,6 +101,16 @@ describe('tiles', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(onLongPress).toHaveBeenCalledTimes(1);
     expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['light', 'dark'] as const)('a selected tile’s check mark stands out from its disc (%s)', (preference) => {
+    render(withTheme(card({ selected: true, deleteArmed: false }), { preference }));
+    const check = screen.UNSAFE_getByProps({ name: 'checkmark' });
+    let disc: string | undefined;
+    for (let node = check.parent; node && !disc; node = node.parent) {
+      disc = (StyleSheet.flatten(node.props.style) as { backgroundColor?: string } | undefined)?.backgroundColor;
+    }
+    expect(contrastRatio(check.props.color, disc!)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
   });
 
   it('an unarmed custom tile shows no badge', () => {

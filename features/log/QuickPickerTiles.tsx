@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { useTheme, type Palette } from '../../theme';
+import { MIN_TEXT_CONTRAST, contrastRatio, useTheme, type Palette } from '../../theme';
 import { MotionPressable } from '../../ui';
 import { MoodBadge } from './MoodBadge';
 import { type Severity } from './quickPickerState';
@@ -97,7 +97,7 @@ export function SymptomOptionCard({
                 : { borderColor: palette.line },
             ]}
           >
-            {selected ? <Ionicons name="checkmark" size={12} color={palette.white} /> : null}
+            {selected ? <Ionicons name="checkmark" size={12} color={onLavenderStrong(palette)} /> : null}
           </View>
         </View>
         <Text
@@ -233,6 +233,14 @@ export function BuiltinMoodTile({
       </Text>
     </MotionPressable>
   );
+}
+
+/**
+ * What is drawn on a lavenderStrong fill: white where it reads (the light theme); the dark theme's
+ * lavender is too pale for white, so the page's dark ground is used there.
+ */
+export function onLavenderStrong(palette: Palette): string {
+  return contrastRatio(palette.white, palette.lavenderStrong) >= MIN_TEXT_CONTRAST ? palette.white : palette.cream;
 }
 
 function symptomTileColours(palette: Palette, selected: boolean) {

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { getDatabase } from '../../data/database';
 import { addCustomTag, getAllCustomTags, softDeleteCustomTag } from '../../data/repositories/customTags';
@@ -8,6 +9,7 @@ import { withTempDatabase } from '../../data/testDatabase';
 import { renderWithStore } from '../../data/testStoreTree';
 import { setLocale } from '../../i18n';
 import { setAlert, type SystemAlert } from '../../platform/alert';
+import { MIN_TEXT_CONTRAST, contrastRatio, type ThemePreference } from '../../theme';
 import { SymptomQuickPicker } from './SymptomQuickPicker';
 import { CUSTOM_TAG_NOTICE_MS } from './useQuickPicker';
 
@@ -29,8 +31,9 @@ async function open(
   date: string | null = DAY,
   handlers: { onClose?: () => void; onSaved?: () => void } = {},
   reduceMotion = true,
+  preference: ThemePreference = 'light',
 ) {
-  const tree = await renderWithStore(picker(date, handlers), { reduceMotion });
+  const tree = await renderWithStore(picker(date, handlers), { reduceMotion, preference });
   if (date !== null) await screen.findByTestId('symptom-save');
   return tree;
 }
@@ -395,5 +398,17 @@ describe('SymptomQuickPicker failures', () => {
     fireEvent.press(screen.getByTestId('custom-tag-delete-symptom-custom_a'));
     await screen.findByText('Could not save. Please try again.');
     expect(screen.getByTestId('custom-tag-delete-symptom-custom_a')).toBeTruthy();
+  });
+});
+
+describe('SymptomQuickPicker in both themes', () => {
+  it.each(['light', 'dark'] as const)('the input row’s Save reads on its fill (%s)', async (preference) => {
+    await open(DAY, {}, true, preference);
+    fireEvent.press(screen.getByTestId('symptom-add-custom'));
+    const button = screen.getByTestId('custom-tag-save-symptom');
+    const fill = (StyleSheet.flatten(button.props.style) as { backgroundColor: string }).backgroundColor;
+    const text = within(button).getByText('Save');
+    const ink = (StyleSheet.flatten(text.props.style) as { color: string }).color;
+    expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
   });
 });
