@@ -146,6 +146,23 @@ describe('RecordPeriodSheet marking and saving', () => {
     expect(onSave).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['lands', async () => undefined],
+    ['fails', async () => Promise.reject(new Error('disk full'))],
+  ])('a save that %s after the sheet was closed and opened again leaves the new opening alone', async (_case, settle) => {
+    let finish!: () => void;
+    const onSave = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)).then(settle));
+    const onClose = jest.fn();
+    const tree = await open({ onSave, onClose });
+    save();
+    tree.rerender(sheet({ visible: false, onSave, onClose }));
+    tree.rerender(sheet({ visible: true, onSave, onClose }));
+    await act(async () => finish());
+    await act(async () => undefined);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.queryByText('Could not save these days. Please try again.')).toBeNull();
+  });
+
   it('a failed save shows the error and keeps everything; a tap clears it, and so does reopening', async () => {
     const onSave = jest.fn(async () => {
       throw new Error('disk full');

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { toISO } from '../../cycle/dateOnly';
@@ -70,6 +70,12 @@ export function RecordPeriodSheet({
     setOpenedFor(visible);
     if (visible) setState(opening());
   }
+  // Counts openings and closings: a save that ends after the sheet was closed (and perhaps opened
+  // again) neither closes nor marks the opening the user now has.
+  const session = useRef(0);
+  useEffect(() => {
+    session.current += 1;
+  }, [visible]);
 
   // The month area follows a sideways drag and springs back or in, whatever reduce motion says:
   // the movement is the finger's own, so it is never a surprise.
@@ -107,13 +113,14 @@ export function RecordPeriodSheet({
   const saveFlight = useSingleFlight();
   const save = () =>
     saveFlight(async () => {
+      const at = session.current;
       try {
         await onSave([...state.selection]);
       } catch {
-        setState((previous) => ({ ...previous, failed: true }));
+        if (session.current === at) setState((previous) => ({ ...previous, failed: true }));
         return;
       }
-      onClose();
+      if (session.current === at) onClose();
     });
 
   const toggle = (date: string) =>
