@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { translateIn, type AppLocale } from '../i18n';
 import { openPage, screenshot, sharedBrowser } from './browser';
-import { browserToday, openLogFromHome, skipOnboarding, waitChecked } from './flows';
+import { browserToday, cutTexts, openLogFromHome, skipOnboarding, waitChecked } from './flows';
 import { createSyncServer, type SyncServer } from './syncServer';
 
 const browser = sharedBrowser();
@@ -264,6 +264,148 @@ test('the account sheet in Chinese at 360 px', async () => {
     await page.getByTestId('account-submit').waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'sync-sheet-signin-zh-360');
+  } finally {
+    await context.close();
+  }
+});
+
+/** The sheet or dialog has settled: nothing in it is cut and it lies inside the window. */
+async function expectWhole(page: Page, testId: string) {
+  await page.waitForTimeout(600);
+  expect(await cutTexts(page, `[data-testid="${testId}"]`)).toEqual([]);
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 1);
+}
+
+/** The guard's title starts no higher than the dialog's close button and stays clear of it. */
+async function expectGuardTitleClear(page: Page) {
+  const close = (await page.getByTestId('dialog-card').getByRole('button').first().boundingBox())!;
+  const title = await page
+    .getByTestId('account-switch-guard')
+    .getByRole('heading')
+    .evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = range.getBoundingClientRect();
+      return { top: box.top, right: box.right };
+    });
+  expect(title.top).toBeGreaterThanOrEqual(close.y);
+  expect(title.right).toBeLessThanOrEqual(close.x);
+}
+
+async function shot(page: Page, testId: string, name: string) {
+  await expectWhole(page, testId);
+  await screenshot(page, name);
+}
+
+// Every form of the account screens, each theme, language and width paired with each other one.
+const LOOKS: [colorScheme: 'light' | 'dark', locale: AppLocale, width: number][] = [
+  ['light', 'en', 390],
+  ['dark', 'en', 360],
+  ['light', 'zh-CN', 360],
+  ['dark', 'zh-CN', 390],
+];
+
+test.each(LOOKS)('the account screens, %s, %s, %i px wide', async (colorScheme, locale, width) => {
+  const tag = `${colorScheme}-${locale}-${width}`;
+  const known = `known-${tag}@example.com`.toLowerCase();
+  const fresh = `fresh-${tag}@example.com`.toLowerCase();
+  const other = `other-${tag}@example.com`.toLowerCase();
+  for (const email of [known, other]) server.addAccount(email, PASSWORD);
+  const say = (key: string, params?: Record<string, string>) => text(locale, key, params);
+  const { context, page } = await openSyncApp({ colorScheme, locale: locale === 'zh-CN' ? 'zh-CN' : 'en-US', width });
+  const passwordField = () => page.getByPlaceholder(say('sync.field.passwordPlaceholder'), { exact: true });
+  const newPasswordField = () => page.getByPlaceholder(say('sync.field.newPasswordPlaceholder'), { exact: true });
+  const closeSheet = async () => {
+    await page.getByTestId('sheet-panel').getByRole('button', { name: say('common.close'), exact: true }).click();
+    await page.getByTestId('sheet-panel').waitFor({ state: 'detached' });
+  };
+  try {
+    await openSettings(page, locale);
+    await showSyncGroup(page);
+    await page.getByTestId('sync-enable').click();
+    await page.getByTestId('account-submit').waitFor();
+    await shot(page, 'sheet-panel', `sync-${tag}-signin`);
+
+    await page.getByTestId('account-email').fill(known);
+    await passwordField().fill('not the password');
+    await page.getByTestId('account-submit').click();
+    await page.getByTestId('account-error').getByText(say('sync.error.invalidCredentials')).waitFor({ timeout: 15000 });
+    await shot(page, 'sheet-panel', `sync-${tag}-signin-error`);
+
+    await page.getByText(say('sync.switch.toForgot'), { exact: true }).click();
+    await shot(page, 'sheet-panel', `sync-${tag}-forgot-request`);
+    await page.getByTestId('account-submit').click();
+    await page.getByText(say('sync.sheet.resetSent'), { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByTestId('account-code').fill('12345');
+    await newPasswordField().fill(NEW_PASSWORD);
+    await shot(page, 'sheet-panel', `sync-${tag}-forgot-confirm`);
+    await page.getByText(say('sync.switch.toSignin'), { exact: true }).click();
+
+    await page.getByTestId('account-tab-register').click();
+    await page.getByTestId('account-email').fill(fresh);
+    await passwordField().fill(PASSWORD);
+    await shot(page, 'sheet-panel', `sync-${tag}-register`);
+    await page.getByTestId('account-submit').click();
+    await page.getByText(say('sync.sheet.verifySent', { email: fresh }), { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByTestId('account-code').fill(server.latestCode(fresh)!);
+    await shot(page, 'sheet-panel', `sync-${tag}-verify`);
+    await page.getByTestId('account-submit').click();
+    await page.getByTestId('sheet-panel').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByText(say('sync.status.lastSyncedToday', { time: '' }).trim(), { exact: false }).waitFor({ timeout: 15000 });
+    await showSyncGroup(page);
+    await screenshot(page, `sync-${tag}-signed-in`);
+
+    await page.getByTestId('sync-change-password').click();
+    await passwordField().fill('not the password');
+    await newPasswordField().fill(NEW_PASSWORD);
+    await page.getByTestId('password-sheet-confirm').click();
+    await page.getByText(say('sync.error.passwordMismatch'), { exact: true }).waitFor({ timeout: 15000 });
+    await shot(page, 'sheet-panel', `sync-${tag}-password-error`);
+    await closeSheet();
+
+    for (const kind of ['snapshot', 'account'] as const) {
+      await page.getByTestId(kind === 'snapshot' ? 'sync-delete-snapshot' : 'sync-delete-account').click();
+      await page.getByTestId('danger-confirm').waitFor();
+      await passwordField().fill(PASSWORD);
+      await shot(page, 'sheet-panel', `sync-${tag}-delete-${kind}`);
+      await page.getByTestId('sheet-panel').getByText(say('common.cancel'), { exact: true }).click();
+      await page.getByTestId('sheet-panel').waitFor({ state: 'detached' });
+    }
+
+    // A record on the device, then another account: the guard in each of its steps.
+    await page.getByRole('tab', { name: say('tabs.home') }).click();
+    await page.getByTestId('home-log-cta').click();
+    const periodToday = say('log.periodToggle.today');
+    await page.getByRole('switch', { name: periodToday }).click();
+    await waitChecked(page, 'switch', periodToday);
+    await page.getByRole('button', { name: say('common.back'), exact: true }).click();
+    await openSettings(page, locale);
+    await showSyncGroup(page);
+    await page.getByTestId('sync-signout').click();
+    await page.getByTestId('sync-enable').click();
+    await page.getByTestId('account-email').fill(other);
+    await passwordField().fill(PASSWORD);
+    await page.getByTestId('account-submit').click();
+    await page.getByTestId('account-switch-guard').waitFor({ timeout: 15000 });
+    await shot(page, 'account-switch-guard', `sync-${tag}-guard-choose`);
+    await expectGuardTitleClear(page);
+    await page.getByTestId('guard-keep').click();
+    await shot(page, 'account-switch-guard', `sync-${tag}-guard-keep`);
+    await expectGuardTitleClear(page);
+    await page.getByText(say('sync.switch.back'), { exact: true }).click();
+    const download = page.waitForEvent('download');
+    await page.getByText(say('sync.switch.backup'), { exact: true }).click();
+    await download;
+    await page.getByText(say('sync.switch.clearConfirmTitle'), { exact: true }).waitFor();
+    await shot(page, 'account-switch-guard', `sync-${tag}-guard-clear`);
+    await expectGuardTitleClear(page);
+    await page.getByText(say('sync.switch.back'), { exact: true }).click();
+    await page.getByText(say('sync.switch.cancel'), { exact: true }).click();
+    await page.getByTestId('account-switch-guard').waitFor({ state: 'detached' });
+    expect(server.requests.filter((r) => r.path === '/v1/auth/login' && r.body.includes(other))).toHaveLength(0);
   } finally {
     await context.close();
   }

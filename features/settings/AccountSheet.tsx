@@ -2,7 +2,7 @@
 // Before a step that binds the device to an account, the guard asks what happens to records of
 // another account on this device.
 import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fromISOClusters } from '../../cycle/clusters';
@@ -87,10 +87,23 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
-  const [held, setHeld] = useState<HeldSubmit | null>(null);
+  const [held, setHeldState] = useState<HeldSubmit | null>(null);
+  // The submit held right now, also for a guard action that finishes after the user left the dialog.
+  const heldRef = useRef<HeldSubmit | null>(null);
+  const guardBusyRef = useRef(false);
   const [guardStep, setGuardStep] = useState<AccountSwitchGuardStep>('choose');
   const [guardBusy, setGuardBusy] = useState(false);
   const [guardError, setGuardError] = useState<string | null>(null);
+
+  const setHeld = (next: HeldSubmit | null) => {
+    heldRef.current = next;
+    setHeldState(next);
+  };
+
+  const setGuardWorking = (working: boolean) => {
+    guardBusyRef.current = working;
+    setGuardBusy(working);
+  };
 
   const close = () => {
     setError(null);
@@ -206,20 +219,22 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
   };
 
   const finishSwitchGuard = async (action: (email: string) => Promise<void>) => {
-    if (held === null || guardBusy) return;
-    setGuardBusy(true);
+    const submit = heldRef.current;
+    if (submit === null || guardBusyRef.current) return;
+    setGuardWorking(true);
     setGuardError(null);
     try {
-      await action(held.email);
+      await action(submit.email);
     } catch (failure) {
       setGuardError(accountErrorText(failure));
-      setGuardBusy(false);
+      setGuardWorking(false);
       return;
     }
-    setGuardBusy(false);
-    const { step } = held;
+    setGuardWorking(false);
+    // Left meanwhile (cancel, the dialog's close, the sheet's close): the step is not wanted any more.
+    if (heldRef.current !== submit) return;
     setHeld(null);
-    await run(step);
+    await run(submit.step);
   };
 
   const enabled = !busy && canSubmit(mode, { email, password, code, newPassword });

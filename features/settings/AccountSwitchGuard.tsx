@@ -71,8 +71,9 @@ export function AccountSwitchGuard(props: AccountSwitchGuardProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 10, paddingTop: 6 },
-  title: { fontSize: 17, fontWeight: '700', paddingRight: 28 },
+  // The title's first line sits level with the dialog's close button and keeps clear of it.
+  content: { gap: 10, paddingTop: 12 },
+  title: { fontSize: 17, fontWeight: '700', paddingRight: 36 },
   body: { fontSize: 13, lineHeight: 20, marginBottom: 6 },
   error: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
   errorText: { flex: 1, fontSize: 12.5, lineHeight: 18 },

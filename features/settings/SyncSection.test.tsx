@@ -210,6 +210,28 @@ describe('account-switch guard', () => {
     await waitFor(() => expect(live.kind).toBe('signedIn'));
     expect(live.periodDays).toBe(0);
   });
+
+  it('a choice still waiting when the user leaves the dialog signs nothing in', async () => {
+    running.server.addAccount(ADA, TEST_PASSWORD);
+    running.server.addAccount(BOB, TEST_PASSWORD);
+    await savePeriodDay('2025-03-01');
+    await mount();
+    await signInThroughSheet(ADA);
+    await waitFor(() => expect(live.kind).toBe('signedIn'));
+    // A slow sync of Ada's is still on its way when she signs out: the choice waits behind it.
+    running.server.delayNext(1500, { path: '/v1/sync' });
+    await press(screen.getByTestId('sync-now'));
+    await press(screen.getByTestId('sync-signout'));
+    await signInThroughSheet(BOB);
+    await press(await screen.findByText('Keep and merge them'));
+    await press(screen.getByText('Keep and merge'));
+    await press(screen.getByTestId('dialog-backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('account-switch-guard')).toBeNull());
+    // Past the slow answer, the kept choice and any sign-in it could still start.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2500)));
+    expect(running.server.requests.filter((r) => r.path === '/v1/auth/login' && r.body.includes(BOB))).toEqual([]);
+    expect(live.kind).toBe('signedOut');
+  });
 });
 
 describe('signed-in actions', () => {
