@@ -179,6 +179,7 @@ test('an account from registration to deletion, with the shield following each s
     await showSyncGroup(page);
     await expectPillWhole(page, 'Cloud snapshot deleted');
     await screenshot(page, 'sync-cloud-deleted');
+    await shieldShot(page, 'sync-shield-cloud-deleted');
     await page.getByTestId('sync-reupload').click();
     await until(() => server.snapshot(email)!.deletedAt === null && server.snapshot(email)!.blob !== null);
     await expectBadge(page, 'home.shield.a11ySync');
@@ -295,6 +296,21 @@ async function expectGuardTitleClear(page: Page) {
   expect(title.right).toBeLessThanOrEqual(close.x);
 }
 
+/** Home's header shield: its sheet for the current status, looked at, then closed; back to settings. */
+async function shieldShot(page: Page, name: string, locale: AppLocale = 'en') {
+  await page.getByRole('tab', { name: text(locale, 'tabs.home') }).click();
+  await page.getByTestId('home-log-cta').waitFor();
+  await page.getByTestId('local-privacy-badge').click();
+  await page.getByTestId('sheet-panel').waitFor();
+  // The hero draws itself in for about a second.
+  await page.waitForTimeout(1200);
+  await shot(page, 'sheet-panel', name);
+  await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('sheet-panel').waitFor({ state: 'detached' });
+  await openSettings(page, locale);
+  await showSyncGroup(page);
+}
+
 async function shot(page: Page, testId: string, name: string) {
   await expectWhole(page, testId);
   await screenshot(page, name);
@@ -315,7 +331,7 @@ test.each(LOOKS)('the account screens, %s, %s, %i px wide', async (colorScheme, 
   const other = `other-${tag}@example.com`.toLowerCase();
   for (const email of [known, other]) server.addAccount(email, PASSWORD);
   const say = (key: string, params?: Record<string, string>) => text(locale, key, params);
-  const { context, page } = await openSyncApp({ colorScheme, locale: locale === 'zh-CN' ? 'zh-CN' : 'en-US', width });
+  const { context, page, errors } = await openSyncApp({ colorScheme, locale: locale === 'zh-CN' ? 'zh-CN' : 'en-US', width });
   const passwordField = () => page.getByPlaceholder(say('sync.field.passwordPlaceholder'), { exact: true });
   const newPasswordField = () => page.getByPlaceholder(say('sync.field.newPasswordPlaceholder'), { exact: true });
   const closeSheet = async () => {
@@ -357,6 +373,7 @@ test.each(LOOKS)('the account screens, %s, %s, %i px wide', async (colorScheme, 
     await page.getByText(say('sync.status.lastSyncedToday', { time: '' }).trim(), { exact: false }).waitFor({ timeout: 15000 });
     await showSyncGroup(page);
     await screenshot(page, `sync-${tag}-signed-in`);
+    await shieldShot(page, `sync-${tag}-shield`, locale);
 
     await page.getByTestId('sync-change-password').click();
     await passwordField().fill('not the password');
@@ -405,7 +422,9 @@ test.each(LOOKS)('the account screens, %s, %s, %i px wide', async (colorScheme, 
     await page.getByText(say('sync.switch.back'), { exact: true }).click();
     await page.getByText(say('sync.switch.cancel'), { exact: true }).click();
     await page.getByTestId('account-switch-guard').waitFor({ state: 'detached' });
-    expect(server.requests.filter((r) => r.path === '/v1/auth/login' && r.body.includes(other))).toHaveLength(0);
+    expect(server.requests.filter((r) => r.path === '/v1/auth/login' && r.body.includes(other)).length).toBe(0);
+    // The refused sign-in and password answer 401: the browser reports those loads, nothing else.
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   } finally {
     await context.close();
   }

@@ -229,7 +229,8 @@ describe('account-switch guard', () => {
     await waitFor(() => expect(screen.queryByTestId('account-switch-guard')).toBeNull());
     // Past the slow answer, the kept choice and any sign-in it could still start.
     await act(() => new Promise((resolve) => setTimeout(resolve, 2500)));
-    expect(running.server.requests.filter((r) => r.path === '/v1/auth/login' && r.body.includes(BOB))).toEqual([]);
+    // Counted, not listed: a listing on failure would print the typed password.
+    expect(running.server.requests.filter((r) => r.path === '/v1/auth/login' && r.body.includes(BOB)).length).toBe(0);
     expect(live.kind).toBe('signedOut');
   });
 });
