@@ -311,6 +311,30 @@ describe('account actions', () => {
     expect(await act(() => probe.controller.checkAccountSwitch(BOB))).toBe(true);
   });
 
+  it('refuses before any request what it can check itself', async () => {
+    await mount();
+    const rule = { code: 'VALIDATION_ERROR', status: 400, message: 'password length must be 10-128' };
+    const unauthorized = { code: 'UNAUTHORIZED', status: 401, message: 'not signed in' };
+    const cases: [string, () => Promise<unknown>, object][] = [
+      ['register, nine characters', () => probe.controller.register(ADA, '123456789'), rule],
+      ['register, 129 emoji', () => probe.controller.register(ADA, '😀'.repeat(129)), rule],
+      ['register, no address', () => probe.controller.register('ada', TEST_PASSWORD), { code: 'VALIDATION_ERROR', status: 400, message: 'invalid email' }],
+      ['verify, nothing pending', () => probe.controller.verifyEmail('123456'), { code: 'INVALID_TOKEN', status: 400, message: 'no pending registration' }],
+      ['reset, short password', () => probe.controller.confirmPasswordReset('123456', 'short'), rule],
+      ['change, signed out', () => probe.controller.changePassword(TEST_PASSWORD, 'long enough now'), unauthorized],
+      ['delete snapshot, signed out', () => probe.controller.deleteCloudSnapshot(TEST_PASSWORD), unauthorized],
+      ['delete account, signed out', () => probe.controller.deleteAccount(TEST_PASSWORD), unauthorized],
+    ];
+    for (const [name, work, expected] of cases) {
+      expect([name, await failure(work)]).toMatchObject([name, expected]);
+    }
+    expect(running.server.requests.length).toBe(0);
+    // The 128 code points of the rule pass; resending asks the server without checks of its own.
+    await run(() => probe.controller.register('ben@example.com', '😀'.repeat(128)));
+    await failure(() => probe.controller.resendVerification('not an address', 'short'));
+    expect(running.server.requests.map((r) => r.path)).toEqual(['/v1/auth/register', '/v1/auth/register']);
+  });
+
   it('checks a new password before anything else, then the session', async () => {
     await mount();
     expect(await failure(() => probe.controller.changePassword(TEST_PASSWORD, '123456789'))).toMatchObject({ code: 'VALIDATION_ERROR' });
@@ -395,6 +419,26 @@ describe('sync triggers', () => {
     act(() => jest.advanceTimersByTime(10_000));
     await settle(30);
     expect(gets()).toBe(afterApply);
+  });
+
+  it('a change made while signed out syncs 3 s after the next sign-in, once', async () => {
+    await mount();
+    running.server.addAccount(ADA, TEST_PASSWORD);
+    await run(() => probe.store.togglePeriodDay('2025-03-01'));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await act(async () => {
+      await probe.controller.login(ADA, TEST_PASSWORD);
+    });
+    const afterSignIn = gets();
+    act(() => jest.advanceTimersByTime(2999));
+    await settle(20);
+    expect(gets()).toBe(afterSignIn);
+    act(() => jest.advanceTimersByTime(1));
+    await settle();
+    expect(gets()).toBe(afterSignIn + 1);
+    act(() => jest.advanceTimersByTime(10_000));
+    await settle(30);
+    expect(gets()).toBe(afterSignIn + 1);
   });
 
   it('returning to the foreground syncs while signed in, and not while signed out', async () => {
