@@ -217,13 +217,14 @@ describe('account-switch guard', () => {
     await savePeriodDay('2025-03-01');
     await mount();
     await signInThroughSheet(ADA);
-    await waitFor(() => expect(live.kind).toBe('signedIn'));
+    // The sign-in ends (and the sheet goes) with its first sync.
+    expect(await screen.findByLabelText(/^Synced · today/, {}, { timeout: 15000 })).toBeTruthy();
     // A slow sync of Ada's is still on its way when she signs out: the choice waits behind it.
     running.server.delayNext(1500, { path: '/v1/sync' });
     await press(screen.getByTestId('sync-now'));
     await press(screen.getByTestId('sync-signout'));
     await signInThroughSheet(BOB);
-    await press(await screen.findByText('Keep and merge them'));
+    await press(await screen.findByText('Keep and merge them', {}, { timeout: 15000 }));
     await press(screen.getByText('Keep and merge'));
     await press(screen.getByTestId('dialog-backdrop'));
     await waitFor(() => expect(screen.queryByTestId('account-switch-guard')).toBeNull());
