@@ -107,13 +107,14 @@ describe('insights model', () => {
     expect(model.confidence.varianceDays).toBe(spread);
   });
 
-  it('confidence figures count only periods that have started', () => {
+  it('cycle figures leave out a period logged ahead of today; the count of periods takes it in', () => {
     const starts = startsWithGaps(iso(-90), [30, 26, 29]);
     const past = buildInsightsModel(snapshotOf(starts.flatMap((start) => periodDays(start, 3))));
-    // A period logged ahead of today changes neither the prediction nor the figures beside it.
+    // A period logged ahead of today changes neither the prediction nor the cycle figures beside it.
     const ahead = buildInsightsModel(snapshotOf([...starts, iso(20)].flatMap((start) => periodDays(start, 3))));
     expect(past.confidence.descParams).toEqual({ count: 3, avg: 28, min: 26, max: 30, more: 3, window: 4 });
-    expect(ahead.confidence).toEqual(past.confidence);
+    expect(ahead.confidence).toEqual({ ...past.confidence, periodsLogged: past.confidence.periodsLogged + 1 });
+    expect(ahead.confidence.periodsLogged).toBe(5);
   });
 
   it('symptom rows know custom keys, hidden tags included, and their phase-known days', () => {

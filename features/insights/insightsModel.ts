@@ -9,7 +9,7 @@ import {
   type PeriodCluster,
 } from '../../cycle/clusters';
 import { confidenceDescParams, confidenceState, type ConfidenceDescParams, type ConfidenceState } from '../../cycle/confidence';
-import { addDays, daysBetween, toISO, type DateOnly } from '../../cycle/dateOnly';
+import { addDays, toISO, type DateOnly } from '../../cycle/dateOnly';
 import { mean, type CyclePrediction, type PredictionConfidence } from '../../cycle/prediction';
 import type { CustomTag, MoodRecord, SymptomRecord } from '../../data/records';
 import { confidenceCycleLengths } from '../home/confidence';
@@ -83,10 +83,6 @@ export function formatDayFigure(value: number): string {
   return (Math.round(value * 10) / 10).toFixed(1);
 }
 
-function startedClusters(clusters: readonly PeriodCluster[], today: DateOnly): PeriodCluster[] {
-  return clusters.filter((cluster) => daysBetween(cluster.start, today) >= 0);
-}
-
 /**
  * The clusters the year's charts can use: those that start inside the window, and the one before
  * them, whose start begins the window's first cycle. A long history then costs the charts nothing.
@@ -119,15 +115,15 @@ export function buildInsightsModel(snapshot: InsightsSnapshot): InsightsModel {
   const timeline = moodTimeline(moods, today, MOOD_TIMELINE_DAYS);
   const moodDayCount = timeline.filter((day) => day.key !== undefined).length;
 
-  // Only periods that have started count, as in the prediction itself and on the home tab.
-  const started = startedClusters(clusters, today);
   return {
     todayISO,
     confidence: {
       level: prediction.confidence,
       state: confidenceState(prediction.explanation),
+      // The cycle figures follow the prediction, which leaves out periods logged ahead of today;
+      // the count of periods is every period logged, of any age.
       descParams: confidenceDescParams(prediction, confidenceCycleLengths(clusters, today)),
-      periodsLogged: started.length,
+      periodsLogged: clusters.length,
       usableCycles: prediction.explanation.usableCycleCount,
       varianceDays: populationStandardDeviation(usableCycleLengths),
     },
