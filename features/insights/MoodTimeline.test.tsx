@@ -2,9 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fromISO } from '../../cycle/dateOnly';
+import { predictCycle } from '../../cycle/prediction';
+import * as CycleData from '../../data/CycleDataProvider';
 import { withTheme } from '../../ui/testTheme';
 import { moodTimeline } from './insightStatistics';
-import { MoodTimeline } from './MoodTimeline';
+import { MoodDayDetail, MoodTimeline } from './MoodTimeline';
 
 // Thirty days from Sunday 1 June to Monday 30 June 2025.
 const TODAY = '2025-06-30';
@@ -64,5 +66,29 @@ describe('MoodTimeline', () => {
     render(withTheme(<MoodTimeline timeline={[]} getMoodLabel={label} todayISO={TODAY} />));
     expect(screen.getAllByText(/^[SMTWF]$/)).toHaveLength(7);
     expect(screen.queryByText('1')).toBeNull();
+  });
+});
+
+describe('MoodDayDetail', () => {
+  beforeEach(() => {
+    // Without history the current cycle starts today, 30 June, and runs 28 days.
+    const prediction = predictCycle({ clusters: [], asOfDate: fromISO(TODAY) });
+    jest.spyOn(CycleData, 'useCycleData').mockReturnValue({ prediction } as ReturnType<typeof CycleData.useCycleData>);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a mood day inside the current cycle: date, mood and the estimated phase', () => {
+    render(withTheme(<MoodDayDetail dateISO={TODAY} timeline={TIMELINE} getMoodLabel={label} />));
+    expect(screen.getByText('Jun 30 · Happy')).toBeTruthy();
+    expect(screen.getByText('June 30, 2025')).toBeTruthy();
+    expect(screen.getByText('Period (estimate)')).toBeTruthy();
+  });
+
+  it('a day that has left the timeline is still named by its date, never by its date text', () => {
+    // The selection is kept when the day changes, so the chosen day can fall out of the 30 days.
+    render(withTheme(<MoodDayDetail dateISO="2025-05-20" timeline={TIMELINE} getMoodLabel={label} />));
+    expect(screen.getByText('May 20')).toBeTruthy();
+    expect(screen.getByText('May 20: no mood logged')).toBeTruthy();
+    expect(screen.queryByText(/2025-05-20/)).toBeNull();
   });
 });

@@ -2,7 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { toISO } from '../../cycle/dateOnly';
+import { fromISO, toISO } from '../../cycle/dateOnly';
 import { useCycleData } from '../../data/CycleDataProvider';
 import { formatDate, useI18n } from '../../i18n';
 import { radii, useTheme } from '../../theme';
@@ -111,12 +111,13 @@ export function MoodDayDetail({ dateISO, timeline, getMoodLabel }: MoodDayDetail
   const { t } = useI18n();
   const { palette } = useTheme();
   const { prediction } = useCycleData();
-  const entry = findTimelineDay(timeline, dateISO);
-  const day = entry?.date;
-  const key = entry?.key;
+  // The selection outlives a change of day, so the chosen day may have left the 30 days: it is
+  // still named by its own date.
+  const day = fromISO(dateISO);
+  const key = findTimelineDay(timeline, dateISO)?.key;
   const phase = moodDayPhase(prediction, dateISO);
-  const compact = day ? formatDate(day, 'compact') : dateISO;
-  const full = day ? formatDate(day, 'full') : dateISO;
+  const compact = formatDate(day, 'compact');
+  const full = formatDate(day, 'full');
   return (
     <View style={[styles.detail, { borderColor: palette.lineSoft, backgroundColor: palette.field }]} testID="mood-day-detail">
       {key !== undefined ? (
