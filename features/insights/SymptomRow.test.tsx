@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { setLocale, t } from '../../i18n';
 import { withTheme } from '../../ui/testTheme';
@@ -160,6 +160,19 @@ describe('SymptomRow', () => {
       expect(panelOpacity()).toBeGreaterThan(0);
       act(() => jest.advanceTimersByTime(150));
       expect(panelOpacity()).toBe(0);
+    });
+
+    it('a row appearing starts no animation; a change of reduce motion alone puts the panel where it stands', () => {
+      const timing = jest.spyOn(Animated, 'timing');
+      const stat = statOf('cramps', { luteal: 3 });
+      const { rerender } = render(withTheme(<SymptomRow {...props(stat)} />));
+      expect(timing).not.toHaveBeenCalled();
+      rerender(withTheme(<SymptomRow {...props(stat, { reduceMotion: true })} />));
+      expect(panelOpacity()).toBe(0);
+      expect(timing).not.toHaveBeenCalled();
+      rerender(withTheme(<SymptomRow {...props(stat, { expanded: true })} />));
+      expect(timing).toHaveBeenCalledTimes(1);
+      timing.mockRestore();
     });
 
     it('a row first shown open is drawn open', () => {

@@ -1,7 +1,7 @@
 // One recorded symptom: its picture, name and day count, a bar of how its days spread over the
 // four phases, and a detail panel that opens under it.
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PhaseKey } from '../../cycle/phases';
@@ -91,7 +91,12 @@ export function SymptomRow({ stat, label, narrative, expanded, isFirst, onPress,
   const { palette } = useTheme();
   // Made once: a row first shown open is drawn open without animating.
   const [progress] = useState(() => new Animated.Value(expanded ? 1 : 0));
+  // The value already stands where the first drawing wants it; only later changes move it, so a
+  // list of rows appearing starts no animations.
+  const shown = useRef({ expanded, reduceMotion });
   useEffect(() => {
+    if (shown.current.expanded === expanded && shown.current.reduceMotion === reduceMotion) return;
+    shown.current = { expanded, reduceMotion };
     // Layout follows the value (maximum height, spacing), so it runs on the app's thread.
     animateTiming(progress, expanded ? 1 : 0, reduceMotion, MOTION.expandDuration, EASING.outCubic, false);
   }, [expanded, reduceMotion, progress]);
