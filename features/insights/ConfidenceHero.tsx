@@ -54,9 +54,8 @@ export function ConfidenceHero(props: ConfidenceHeroProps) {
         <Text style={[styles.sub, { color: palette.muted }]}>{t('insights.confidence.sub')}</Text>
         <View style={styles.levelRow}>
           <Text style={[styles.level, { color: palette.lavenderStrong }]}>{texts.level}</Text>
-          <Text style={[styles.description, { color: palette.inkSoft }]} numberOfLines={2}>
-            {texts.description}
-          </Text>
+          {/* Not held to two lines: the longer explanations need three on a narrow phone. */}
+          <Text style={[styles.description, { color: palette.inkSoft }]}>{texts.description}</Text>
         </View>
         <View style={styles.tiles}>
           {tiles.map((tile) => (
