@@ -7,6 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useTheme } from '../../theme';
 import { useSvgId } from '../../ui/useSvgId';
+import { webOnlyRole } from '../../ui/webRole';
 import { CHART_HEIGHT, chartContentWidth, chartOpeningOffset } from './chartGeometry';
 
 const FADE_WIDTH = 30;
@@ -47,6 +48,8 @@ export function HorizontalChartScroll({ pointCount, accessibilityLabel, children
         horizontal
         showsHorizontalScrollIndicator={false}
         nestedScrollEnabled
+        // On web a label reaches the accessibility tree only on an element with a role.
+        role={webOnlyRole('group')}
         accessibilityLabel={accessibilityLabel}
         aria-label={accessibilityLabel}
         onLayout={onLayout}
@@ -55,7 +58,7 @@ export function HorizontalChartScroll({ pointCount, accessibilityLabel, children
       >
         <View style={{ width: contentWidth, height: CHART_HEIGHT }}>{children}</View>
       </ScrollView>
-      <View style={styles.fade} pointerEvents="none">
+      <View style={styles.fade} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
         <Svg width={FADE_WIDTH} height={CHART_HEIGHT}>
           <Defs>
             <LinearGradient id={fadeId} x1="0" y1="0" x2="1" y2="0">
@@ -75,7 +78,7 @@ export function ScrollHint({ text }: { readonly text: string }) {
   const { palette } = useTheme();
   return (
     <View style={styles.hint}>
-      <Ionicons name="swap-horizontal-outline" size={11} color={palette.muted} />
+      <Ionicons name="swap-horizontal-outline" size={11} color={palette.muted} aria-hidden />
       <Text style={[styles.hintText, { color: palette.muted }]}>{text}</Text>
     </View>
   );

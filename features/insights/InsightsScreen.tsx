@@ -13,6 +13,7 @@ import { MOTION, fontScaleCaps, typography, useTheme } from '../../theme';
 import { Screen } from '../../ui/Screen';
 import { useInsets } from '../../ui/safeAreaInsets';
 import { StaggerIn } from '../../ui/StaggerIn';
+import { webOnlyRole } from '../../ui/webRole';
 import { resolveTrackerEntryLabel } from '../log/customTags';
 import { CHART_POINTS_WITHOUT_HINT, chartContentWidth } from './chartGeometry';
 import { ConfidenceHero } from './ConfidenceHero';
@@ -184,6 +185,7 @@ export default function InsightsScreen() {
                       nestedScrollEnabled
                       scrollEnabled={listLimited}
                       showsVerticalScrollIndicator={listLimited}
+                      role={webOnlyRole('group')}
                       accessibilityLabel={t('insights.body.title')}
                       style={listLimited ? styles.limitedList : null}
                       testID="symptom-list"
@@ -233,7 +235,7 @@ export default function InsightsScreen() {
               <View style={styles.notes}>
                 {METHODOLOGY.map(([icon, key]) => (
                   <View key={key} style={styles.note}>
-                    <Ionicons name={icon} size={14} color={palette.lavenderStrong} style={styles.noteIcon} />
+                    <Ionicons name={icon} size={14} color={palette.lavenderStrong} style={styles.noteIcon} aria-hidden />
                     <Text style={[styles.noteText, { color: palette.inkSoft }]}>{t(key)}</Text>
                   </View>
                 ))}

@@ -123,7 +123,7 @@ export function MoodDayDetail({ dateISO, timeline, getMoodLabel }: MoodDayDetail
       {key !== undefined ? (
         <MoodBadge moodKey={key} size={30} accessibilityLabel={getMoodLabel(key)} />
       ) : (
-        <Ionicons name="ellipse-outline" size={20} color={palette.muted} />
+        <Ionicons name="ellipse-outline" size={20} color={palette.muted} aria-hidden />
       )}
       <View style={styles.detailText}>
         <Text style={[styles.detailTitle, { color: palette.ink }]}>

@@ -33,7 +33,7 @@ export function ObservationBanner({ state }: { readonly state: NarrativeState })
         testID="observation-banner"
       >
         <View style={styles.column}>
-          <Ionicons name="sparkles-outline" size={19} color={palette.berry} />
+          <Ionicons name="sparkles-outline" size={19} color={palette.berry} aria-hidden />
           <Text style={[styles.lead, { color: palette.ink }]}>
             {t(keys.lead)}
             {'\n'}

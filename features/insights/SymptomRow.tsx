@@ -121,7 +121,7 @@ export function SymptomRow({ stat, label, narrative, expanded, isFirst, onPress,
         <Text style={[styles.count, { color: palette.muted }]}>{texts.dayCount}</Text>
         <Animated.View style={{ transform: [{ rotate }] }}>
           {/* Muted rather than faint: the row's open state needs 3:1 against the card. */}
-          <Ionicons name="chevron-down" size={13} color={palette.muted} />
+          <Ionicons name="chevron-down" size={13} color={palette.muted} aria-hidden />
         </Animated.View>
       </Pressable>
       {known > 0 ? (
