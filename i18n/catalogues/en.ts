@@ -348,7 +348,7 @@ export const en = {
     'body.explain':
       'Each bar shows in which phase a symptom was logged. Phases come from the current prediction.',
     'mood.gridSub': 'The last 30 days',
-    'mood.emptyHint': 'No mood on this day',
+    'mood.emptyHint': 'Days showing only a date have no mood logged',
     'methodology.title': 'How this is worked out',
     'methodology.local': 'Everything is calculated on this device from your own records.',
     'methodology.median':

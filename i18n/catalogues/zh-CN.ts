@@ -333,7 +333,7 @@ export const zhCN: CatalogueShape<typeof en> = {
     'period.explain': '你的经期平均持续约 {avg} 天。',
     'body.explain': '每条色带显示症状记录落在哪个阶段。阶段来自当前的预测。',
     'mood.gridSub': '最近 30 天',
-    'mood.emptyHint': '这一天没有心情记录',
+    'mood.emptyHint': '只显示日期的日子没有记录心情',
     'methodology.title': '计算方式',
     'methodology.local': '一切都在这台设备上根据你自己的记录计算。',
     'methodology.median': '预测使用最近最多 6 个完整周期的中位数，个别特殊周期影响更小。',
