@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { fromISO } from '../cycle/dateOnly';
+import { addDays, fromISO, toISO } from '../cycle/dateOnly';
 import { yearOfHistory } from '../features/insights/testHistory';
 import { translateIn, type AppLocale } from '../i18n';
 import { darkPalette, lightPalette } from '../theme';
@@ -85,6 +85,7 @@ async function expectPictureDrawn(page: Page, theme: 'light' | 'dark') {
 
 /** Reloads with a theme and width, opens the tab and takes the pictures people look at. */
 async function screenshotsOf(page: Page, locale: AppLocale) {
+  const today = await browserToday(page);
   for (const theme of THEMES) {
     for (const width of WIDTHS) {
       await page.emulateMedia({ colorScheme: theme });
@@ -104,8 +105,28 @@ async function screenshotsOf(page: Page, locale: AppLocale) {
       expect(await lowContrastTexts(page, 'insights-page')).toEqual([]);
       expect(await cutTexts(page, '[data-testid="insights-page"]')).toEqual([]);
       await expectPictureDrawn(page, theme);
+
+      // An open symptom row and today's mood detail, as a user opens them.
+      await page.getByTestId('symptom-row-bloating').getByRole('button').click();
+      await page.getByTestId(`mood-day-${today}`).click();
+      await page.getByTestId('mood-day-detail').waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, `insights-${locale}-${theme}-${width}-open`);
+      expect(await lowContrastTexts(page, 'insights-page')).toEqual([]);
+      expect(await cutTexts(page, '[data-testid="insights-page"]')).toEqual([]);
     }
   }
+}
+
+/** What a screen reader finds on the page: labels on the scrollers, no glyphs or nameless pictures. */
+async function expectReadableTree(page: Page, locale: AppLocale) {
+  for (const key of ['insights.cycle.scrollLabel', 'insights.period.scrollLabel', 'insights.body.title']) {
+    await page.getByRole('group', { name: translateIn(locale, key) }).waitFor();
+  }
+  const tree = await page.getByTestId('insights-page').ariaSnapshot();
+  // Icon-font glyphs are private-use characters: read out, they mean nothing.
+  expect(tree.match(/[\uE000-\uF8FF]/g)).toBeNull();
+  expect(tree.split('\n').filter((line) => /^\s*- img$/.test(line))).toEqual([]);
 }
 
 test('a year of history: the charts draw, open at their newest end, and every section shows its figures', async () => {
@@ -138,6 +159,7 @@ test('a year of history: the charts draw, open at their newest end, and every se
   await page.getByText('Swipe to see earlier cycles').waitFor();
   await page.getByText('look fairly regular').waitFor();
   await screenshot(page, 'insights-year-top');
+  await expectReadableTree(page, 'en');
 
   // A symptom row opens its panel and the page brings the body card into view.
   const row = page.getByRole('button', { name: /^Show phases for Bloating, 3 days/ });
@@ -157,6 +179,10 @@ test('a year of history: the charts draw, open at their newest end, and every se
   const detail = page.getByTestId('mood-day-detail');
   await detail.waitFor();
   await detail.getByText(/\(estimate\)$/).waitFor();
+  // The hint under the grid speaks of the grid; it must not say that the chosen day has no mood.
+  const hint = translateIn('en', 'insights.mood.emptyHint');
+  await page.getByText(hint).waitFor();
+  expect(hint).not.toMatch(/this day/i);
   await screenshot(page, 'insights-mood-detail');
   await moodDays.last().click();
   await detail.waitFor({ state: 'detached' });
@@ -170,12 +196,15 @@ test('in Chinese, light and dark, 360 and 390 wide', async () => {
   const { page, context, errors } = await openPage(browser(), '/', { storeHandle: true, locale: 'zh-CN' });
   await logYear(page, 'zh-CN');
   await screenshotsOf(page, 'zh-CN');
+  await expectReadableTree(page, 'zh-CN');
   expect(errors).toEqual([]);
   await context.close();
 });
 
 test.each([
   ['en', 'light', 390],
+  ['en', 'dark', 360],
+  ['zh-CN', 'light', 390],
   ['zh-CN', 'dark', 360],
 ] as const)('a fresh profile (%s, %s, %i): empty messages, and the link opens the home tab', async (locale, theme, width) => {
   const { page, context, errors } = await openPage(browser(), '/', { locale, colorScheme: theme, width });
@@ -197,6 +226,28 @@ test.each([
   await page.getByTestId('home-log-cta').waitFor({ state: 'visible' });
   // The tab changed in place: going back leaves the app's first page, not a second set of tabs.
   expect(await page.evaluate('history.length')).toBeLessThanOrEqual(3);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test.each(['en', 'zh-CN'] as const)('the longest confidence explanation reads in full at 360 wide (%s)', async (locale) => {
+  const { page, context, errors } = await openPage(browser(), '/', { storeHandle: true, locale, width: 360 });
+  await skipOnboarding(page, locale);
+  // Four cycles of 24 to 35 days: too few for the replay, too uneven to be stable.
+  const today = fromISO(await browserToday(page));
+  const starts = [-130, -106, -71, -45, -12];
+  await logThroughStore(page, {
+    periodDays: starts.flatMap((start) => [0, 1, 2].map((day) => toISO(addDays(today, start + day)))),
+  });
+  await openInsights(page, locale);
+  const hero = page.getByTestId('confidence-hero');
+  await hero.getByText(translateIn(locale, 'insights.confidence.stat.variance'), { exact: true }).waitFor();
+  expect(await hero.getAttribute('aria-label')).toContain(
+    translateIn(locale, 'insights.confidence.desc.variableSigma', { min: 24, max: 35, more: 2 }),
+  );
+  await page.waitForTimeout(ENTRANCE_MS);
+  await screenshot(page, `insights-variable-${locale}-360`);
+  expect(await cutTexts(page, '[data-testid="confidence-hero"]')).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 });
