@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { fromISOClusters } from '../cycle/clusters';
-import { addDays, addMonths, daysInMonth, todayDateOnly, toISO, type DateOnly } from '../cycle/dateOnly';
+import { addDays, addMonths, daysInMonth, fromISO, todayDateOnly, toISO, type DateOnly } from '../cycle/dateOnly';
 import { predictCycle, replayAbsoluteErrors } from '../cycle/prediction';
 import { formatDate, formatDateRange, formatDayWithWeekday, formatMonthYear, translateIn, type AppLocale } from '../i18n';
 import { baseUrl, openPage, screenshot, sharedBrowser } from './browser';
@@ -247,7 +247,7 @@ test('a date link opens a real day only; an impossible one opens nothing and is 
   await context.close();
 });
 
-test('every day cell reaches the accessibility tree with its date, layers and today', async () => {
+test('every day cell reaches the accessibility tree with its date, layers, today and the selection', async () => {
   const { page, context, errors } = await openPage(browser(), '/');
   await onboard(page, 20);
   await openCalendarTab(page);
@@ -269,6 +269,15 @@ test('every day cell reaches the accessibility tree with its date, layers and to
   }
   const logged = addDays(today, -20);
   if (monthOf(logged) === month) expect(snapshot).toContain(`${formatDayWithWeekday(logged, 'en')}, Actual period`);
+
+  // The day of the sheet stays selected once the sheet is closed, and the tree says so.
+  const chosen = toISO(addDays(today, 2));
+  await openDay(page, chosen);
+  await closeSheet(page);
+  const name = formatDayWithWeekday(fromISO(chosen), 'en');
+  const selected = page.getByTestId(`calendar-month-${monthOf(fromISO(chosen))}`).getByRole('gridcell', { selected: true });
+  expect(await selected.count()).toBe(1);
+  expect(await selected.getByRole('button').getAttribute('aria-label')).toMatch(new RegExp(`^${name}`));
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -347,6 +356,9 @@ test.each([
   ['dark', 'zh-CN', 360],
   ['light', 'zh-CN', 360],
   ['dark', 'en', 390],
+  // English is the longer language: the narrow width in it too.
+  ['light', 'en', 360],
+  ['dark', 'en', 360],
 ] as const)('the calendar, its sheets and range mode in the %s theme, %s, %i wide', async (colorScheme, locale, width) => {
   // Pictures of things at rest: with reduced motion the sheets and toasts stand in place at once.
   const { page, context, errors } = await openPage(browser(), '/', {
@@ -368,6 +380,12 @@ test.each([
   await dayCell(page, toISO(addDays(today, 2))).click();
   await page.getByRole('button', { name: tr(locale, 'calendar.range.confirm', { days: 3 }) }).waitFor();
   await screenshot(page, `${name}-range`);
+  // The banner leaves the month arrows free, for an end in another month.
+  const banner = (await page.getByTestId('calendar-range-banner').boundingBox())!;
+  for (const arrow of ['calendar.prevMonth', 'calendar.nextMonth']) {
+    const box = (await page.getByRole('button', { name: tr(locale, arrow) }).boundingBox())!;
+    expect(box.x + box.width <= banner.x || banner.x + banner.width <= box.x).toBe(true);
+  }
   await page.getByRole('button', { name: tr(locale, 'calendar.range.confirm', { days: 3 }) }).click();
   await page.getByText(tr(locale, 'common.saved'), { exact: true }).waitFor();
   await screenshot(page, `${name}-saved`);

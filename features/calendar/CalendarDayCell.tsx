@@ -1,6 +1,6 @@
 // One place of a month grid: a weekday heading, a blank, or a day with its layers.
 import { memo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, type Role, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import { useTheme, type Palette } from '../../theme';
@@ -22,6 +22,10 @@ export interface CalendarDayCellProps {
 }
 
 const LABEL_ONLY_ROLE = webOnlyRole('img');
+/** The browser drops a button's selected state, so there each day sits in a grid cell that carries it. */
+const IN_GRID_CELL = Platform.OS === 'web';
+/** An ARIA role React Native's own list lacks (it has "cell", which cannot be selected). */
+const GRID_CELL_ROLE = 'gridcell' as Role;
 
 function ring(diameter: number, numSize: number, color: string): ViewStyle {
   const offset = (numSize - diameter) / 2;
@@ -177,40 +181,44 @@ export function CalendarDayCellView({ cell, size, pressable, longPressable, popS
   if (cell.day === BLANK_DAY) return <View style={[styles.place, { height: spec.cellHeight }]} />;
 
   const label = cellA11y(cell, t, locale);
+  // The selection is a state of the cell, not a word of its label.
+  const state = { selected: cell.isSelected };
+  const place = IN_GRID_CELL ? styles.fill : [styles.place, { height: spec.cellHeight }];
   const content = (
     <Animated.View style={[styles.content, popScale ? { transform: [{ scale: popScale }] } : null]}>
       <DayContent cell={cell} spec={spec} size={size} palette={palette} />
     </Animated.View>
   );
-  if (!pressable) {
-    return (
-      <View
-        accessible
-        role={LABEL_ONLY_ROLE}
-        accessibilityLabel={label}
-        testID={`calendar-day-${cell.iso}`}
-        style={[styles.place, { height: spec.cellHeight }]}
-      >
-        {content}
-      </View>
-    );
-  }
-  return (
+  const day = !pressable ? (
+    <View
+      accessible
+      role={LABEL_ONLY_ROLE}
+      accessibilityLabel={label}
+      accessibilityState={state}
+      testID={`calendar-day-${cell.iso}`}
+      style={place}
+    >
+      {content}
+    </View>
+  ) : (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={state}
       testID={`calendar-day-${cell.iso}`}
       onPress={() => onPressDay(cell.iso)}
       onLongPress={longPressable ? () => onLongPressDay(cell.iso) : undefined}
       delayLongPress={CALENDAR_CELL.longPressDelay}
-      style={({ pressed }) => [
-        styles.place,
-        { height: spec.cellHeight, borderRadius: spec.cellRadius },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [place, { borderRadius: spec.cellRadius }, pressed && styles.pressed]}
     >
       {content}
     </Pressable>
+  );
+  if (!IN_GRID_CELL) return day;
+  return (
+    <View role={GRID_CELL_ROLE} aria-selected={cell.isSelected} style={[styles.place, { height: spec.cellHeight }]}>
+      {day}
+    </View>
   );
 }
 
@@ -237,6 +245,7 @@ export const CalendarDayCell = memo(CalendarDayCellView, areDayCellPropsEqual);
 
 const styles = StyleSheet.create({
   place: { flex: 1, minWidth: 0 },
+  fill: { flex: 1 },
   pressed: { opacity: CALENDAR_CELL.pressedOpacity },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   stripeField: { position: 'absolute', overflow: 'hidden' },

@@ -69,6 +69,13 @@ describe('CalendarGrid', () => {
     expect(screen.getByLabelText('April 5 Sat')).toBeTruthy();
   });
 
+  it('tells assistive technology which day is selected, as a state and not in the label', () => {
+    render(grid({ onSelectDay: jest.fn(), selectedISO: '2025-03-10', showAdjacent: true }));
+    expect(screen.getByRole('button', { name: 'March 10 Mon', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'March 11 Tue', selected: false })).toBeTruthy();
+    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
+  });
+
   it('draws each layer as its own element', () => {
     render(
       grid({

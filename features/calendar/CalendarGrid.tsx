@@ -5,6 +5,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import type { CalendarMonthLayers } from '../../cycle/monthLayers';
 import { useI18n } from '../../i18n';
 import { animateSpring, useTheme } from '../../theme';
+import { webOnlyRole } from '../../ui/webRole';
 import { CALENDAR_CELL, getCalendarLayerVisualSpec } from './calendarLayerSpec';
 import { CalendarDayCell } from './CalendarDayCell';
 import { buildMonthCells, weekRows, type CalendarLayerSets } from './monthCells';
@@ -30,6 +31,10 @@ export interface CalendarGridProps {
   readonly moodDates?: ReadonlySet<string>;
   readonly testID?: string;
 }
+
+// In the browser the weeks are rows of grid cells, which carry the selected day's state.
+const GRID_ROLE = webOnlyRole('grid');
+const ROW_ROLE = webOnlyRole('row');
 
 function CalendarGridView({
   year,
@@ -104,9 +109,9 @@ function CalendarGridView({
   const canPress = onSelectDay !== undefined;
   const canLongPress = onLongPressDay !== undefined;
   return (
-    <View testID={testID} style={{ gap: spec.rowGap }}>
+    <View testID={testID} role={GRID_ROLE} style={{ gap: spec.rowGap }}>
       {rows.map((row, rowIndex) => (
-        <View key={rowIndex} style={styles.row}>
+        <View key={rowIndex} role={showWeekdays && rowIndex === 0 ? undefined : ROW_ROLE} style={styles.row}>
           {row.map((cell, column) => (
             <CalendarDayCell
               key={cell.iso || `${rowIndex}-${column}`}

@@ -50,6 +50,8 @@ const CARD_GAP = 12;
 /** The focused card's top stands this far below the top of the list. */
 const SCROLL_MARGIN = 6;
 const NO_RANGE: RangeEnds = { start: null, end: null };
+const NAV_SIDE = 14;
+const ARROW_SIZE = 40;
 
 export default function CalendarScreen() {
   const store = useCycleData();
@@ -316,16 +318,19 @@ export default function CalendarScreen() {
 
       {rangeMode ? (
         <>
-          <View
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-            testID="calendar-range-banner"
-            // The toast colour is translucent: laid on the page colour, the title below does not show through.
-            style={[styles.banner, { top: insets.top + 46, backgroundColor: palette.cream }]}
-          >
-            <View style={[styles.bannerFace, { backgroundColor: palette.toastSurface }]}>
-              <Ionicons name="calendar-outline" size={15} color={palette.toastInk} />
-              <Text style={[styles.bannerText, { color: palette.toastInk }]}>{t('calendar.range.banner')}</Text>
+          {/* Between the month arrows, which stay in reach for an end in another month. */}
+          <View style={[styles.bannerLane, { top: insets.top + 46 }]}>
+            <View
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              testID="calendar-range-banner"
+              // The toast colour is translucent: laid on the page colour, the title below does not show through.
+              style={[styles.banner, { backgroundColor: palette.cream }]}
+            >
+              <View style={[styles.bannerFace, { backgroundColor: palette.toastSurface }]}>
+                <Ionicons name="calendar-outline" size={15} color={palette.toastInk} />
+                <Text style={[styles.bannerText, { color: palette.toastInk }]}>{t('calendar.range.banner')}</Text>
+              </View>
             </View>
           </View>
           <View style={[styles.rangeBar, { bottom: insets.bottom + RANGE_BAR_BOTTOM }]} testID="calendar-range-bar">
@@ -395,14 +400,27 @@ const styles = StyleSheet.create({
   title: { fontSize: 28, lineHeight: 36 },
   todayPill: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999 },
   todayText: { fontSize: 12.5, fontWeight: '700' },
-  navigation: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, paddingVertical: 4 },
-  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  navigation: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: NAV_SIDE,
+    paddingVertical: 4,
+  },
+  arrow: { width: ARROW_SIZE, height: ARROW_SIZE, alignItems: 'center', justifyContent: 'center', borderRadius: ARROW_SIZE / 2 },
   monthTitle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6 },
   monthTitleText: { fontFamily: fonts.serif, fontSize: 19, fontWeight: '700', fontVariant: ['tabular-nums'] },
   legend: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 10 },
   listArea: { flex: 1 },
   list: { paddingTop: LIST_TOP, paddingHorizontal: 16, gap: CARD_GAP },
-  banner: { position: 'absolute', alignSelf: 'center', borderRadius: 999, overflow: 'hidden', maxWidth: '92%' },
+  bannerLane: {
+    position: 'absolute',
+    left: NAV_SIDE + ARROW_SIZE + 4,
+    right: NAV_SIDE + ARROW_SIZE + 4,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
+  banner: { borderRadius: 999, overflow: 'hidden', maxWidth: '100%' },
   bannerFace: {
     flexDirection: 'row',
     alignItems: 'center',
