@@ -419,6 +419,9 @@ describe('CalendarScreen redraws', () => {
     expect(layersBuilt() - layers).toBe(1);
     expect(datesBuilt() - dates).toBe(2);
     const afterWrite = [layersBuilt(), datesBuilt()];
+    // The saved toast going away, another sheet and more range taps.
+    await waitFor(() => expect(screen.queryByText('Saved')).toBeNull(), { timeout: 4000 });
+    expect([layersBuilt(), datesBuilt()]).toEqual(afterWrite);
     await openDay('2025-06-13');
     fireEvent(dayCell('2025-06-24'), 'longPress');
     fireEvent.press(dayCell('2025-06-25'));
