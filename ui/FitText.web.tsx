@@ -1,5 +1,6 @@
 // The browser has no shrink-to-fit for text: measure the line at its own size in a hidden copy,
-// then draw it at the scale that fits, within the same bounds the phones apply.
+// then draw it at the scale that fits, within the same bounds the phones apply, wrapping it only
+// where even the bound is too wide.
 import { useState } from 'react';
 import { StyleSheet, Text, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
@@ -14,9 +15,23 @@ export function fitScale(natural: number, maxWidth: number, minimumFontScale: nu
   return Math.max(minimumFontScale, Math.floor((maxWidth / natural) * 1000) / 1000);
 }
 
-export function FitText({ style, maxWidth, minimumFontScale, children, testID }: FitTextProps) {
-  const [natural, setNatural] = useState(0);
+/**
+ * How a line of `natural` width is drawn in `maxWidth`: shrunk first, down to its bound, and only
+ * when it is still too wide there, on up to `maxLines` lines at that bound.
+ */
+export function fitLayout(
+  natural: number,
+  maxWidth: number,
+  minimumFontScale: number,
+  maxLines: number,
+): { scale: number; lines: number } {
   const scale = fitScale(natural, maxWidth, minimumFontScale);
+  return { scale, lines: maxLines > 1 && natural * scale > maxWidth ? maxLines : 1 };
+}
+
+export function FitText({ style, maxWidth, minimumFontScale, maxLines = 1, children, testID }: FitTextProps) {
+  const [natural, setNatural] = useState(0);
+  const { scale, lines } = fitLayout(natural, maxWidth, minimumFontScale, maxLines);
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const scaled: TextStyle = {
     fontSize: typeof flat.fontSize === 'number' ? flat.fontSize * scale : flat.fontSize,
@@ -30,7 +45,7 @@ export function FitText({ style, maxWidth, minimumFontScale, children, testID }:
       <Text style={[unbounded, styles.measure]} numberOfLines={1} onLayout={onLayout} aria-hidden>
         {children(1)}
       </Text>
-      <Text style={[style, scaled, { maxWidth }]} numberOfLines={1} testID={testID}>
+      <Text style={[style, scaled, { maxWidth }]} numberOfLines={lines} testID={testID}>
         {children(scale)}
       </Text>
     </>
@@ -38,6 +53,7 @@ export function FitText({ style, maxWidth, minimumFontScale, children, testID }:
 }
 
 const styles = StyleSheet.create({
-  // Out of the flow and unseen.
-  measure: { position: 'absolute', opacity: 0, pointerEvents: 'none' },
+  // Out of the flow and unseen. A one-line text is held to its container's width (100 %) in the
+  // browser; the copy must not be, or a line wider than a narrow box would measure as the box.
+  measure: { position: 'absolute', opacity: 0, pointerEvents: 'none', maxWidth: 100000 },
 });

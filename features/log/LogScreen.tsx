@@ -10,6 +10,7 @@ import { useCycleData, useMoodByDate, useSymptomsByDate } from '../../data/Cycle
 import type { FlowIntensity } from '../../data/records';
 import { formatDate, useI18n } from '../../i18n';
 import { MOTION, flattenColors, fonts, readableTextColor, typography, useTheme } from '../../theme';
+import { FitText } from '../../ui/FitText';
 import {
   AppTextInput,
   Card,
@@ -40,6 +41,9 @@ const INACTIVE_OPACITY = 0.45;
 const CONTENT_PADDING = 20;
 const MOOD_SELECTED_FILL = 'rgba(239,169,74,0.14)';
 const ICON_SIZE = 34;
+const CELL_PADDING = 4;
+const CELL_BORDER = 1;
+const CELL_LABEL_MIN_SCALE = 0.85;
 
 interface PendingNote {
   date: string;
@@ -429,12 +433,11 @@ export default function LogScreen() {
                   ]}
                 >
                   <SymptomIcon iconKey={cell.custom ? 'custom' : resolveSymptomIconKey(cell.key)} size={ICON_SIZE} />
-                  <Text
-                    numberOfLines={1}
-                    style={[styles.cellLabel, { color: ticked ? palette.lavenderStrong : palette.inkSoft }]}
-                  >
-                    {cell.label}
-                  </Text>
+                  <CellLabel
+                    label={cell.label}
+                    cellWidth={cellWidth}
+                    color={ticked ? palette.lavenderStrong : palette.inkSoft}
+                  />
                   {ticked ? (
                     <Ionicons name="checkmark-circle" size={13} color={palette.lavenderStrong} style={styles.check} />
                   ) : null}
@@ -465,12 +468,7 @@ export default function LogScreen() {
                   ]}
                 >
                   <MoodBadge moodKey={cell.custom ? 'custom' : cell.key} size={ICON_SIZE} />
-                  <Text
-                    numberOfLines={1}
-                    style={[styles.cellLabel, { color: selected ? moodSelectedText : palette.inkSoft }]}
-                  >
-                    {cell.label}
-                  </Text>
+                  <CellLabel label={cell.label} cellWidth={cellWidth} color={selected ? moodSelectedText : palette.inkSoft} />
                   {selected ? (
                     <Ionicons name="checkmark-circle" size={13} color={palette.amber} style={styles.check} />
                   ) : null}
@@ -508,6 +506,23 @@ export default function LogScreen() {
   );
 }
 
+/**
+ * A grid cell's label: one line, shrunk to fit its cell; a label too long even at the bound
+ * ("Breast tenderness" at 360 wide) takes a second line rather than being cut.
+ */
+function CellLabel({ label, cellWidth, color }: { label: string; cellWidth: number; color: string }) {
+  return (
+    <FitText
+      style={[styles.cellLabel, { color }]}
+      maxWidth={Math.max(0, cellWidth - 2 * (CELL_PADDING + CELL_BORDER))}
+      minimumFontScale={CELL_LABEL_MIN_SCALE}
+      maxLines={2}
+    >
+      {() => label}
+    </FitText>
+  );
+}
+
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 10 },
   backButton: {
@@ -541,9 +556,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingVertical: 10,
-    paddingHorizontal: 4,
+    paddingHorizontal: CELL_PADDING,
     borderRadius: 14,
-    borderWidth: 1,
+    borderWidth: CELL_BORDER,
   },
   cellLabel: { fontSize: 11.5, fontWeight: '600', textAlign: 'center' },
   check: { position: 'absolute', top: 5, right: 5 },
