@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { translateIn } from '../i18n';
 import { openPage, screenshot, sharedBrowser } from './browser';
 import { skipOnboarding } from './flows';
 
@@ -76,3 +77,26 @@ test.each(['light', 'dark'] as const)(
     await context.close();
   },
 );
+
+test.each([
+  ['en', 360],
+  ['zh-CN', 390],
+  ['en', 820],
+] as const)('the current tab lights a pill that fills its button (%s, %i wide)', async (locale, width) => {
+  const { page, context, errors } = await openPage(browser(), '/', { locale, width });
+  await skipOnboarding(page, locale);
+  for (const name of ['tabs.calendar', 'tabs.home'] as const) {
+    const tab = page.getByRole('tab', { name: translateIn(locale, name), selected: true });
+    await page.getByRole('tab', { name: translateIn(locale, name) }).click();
+    await tab.waitFor();
+    await page.waitForTimeout(300);
+    const button = (await tab.boundingBox())!;
+    const pill = (await tab.locator(':scope > *').first().boundingBox())!;
+    // The navigator keeps 5 of padding around each button's content.
+    expect({ name, width: Math.round(pill.width) }).toEqual({ name, width: Math.round(button.width - 10) });
+    expect(pill.height).toBeGreaterThan(button.height - 12);
+  }
+  await screenshot(page, `tab-bar-${locale}-${width}`);
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -77,5 +77,6 @@ export function AnimatedTabButton({
 const styles = StyleSheet.create({
   button: { flex: 1, minWidth: 0 },
   pressed: { opacity: 0.92 },
-  pill: { flex: 1, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  // The navigator centres a button's content across it; the pill stretches to fill the button.
+  pill: { flex: 1, alignSelf: 'stretch', borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });
