@@ -18,6 +18,56 @@ async function unnamedImages(page: Page): Promise<string[]> {
     .map((node) => node.nodeId);
 }
 
+interface AxNode {
+  nodeId: string;
+  parentId?: string;
+  ignored?: boolean;
+  role?: { value?: string };
+  name?: { value?: string };
+}
+
+const NAMED_CONTROLS = ['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'image', 'img'];
+
+/**
+ * Icon-font glyphs that the accessibility tree reads as text: a glyph outside a named control
+ * (whose name a screen reader speaks instead) is a private-use character read aloud or spelled.
+ */
+async function strayGlyphs(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  await cdp.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const found: string[] = [];
+  for (const node of nodes) {
+    const text = node.name?.value ?? '';
+    if (node.ignored || node.role?.value !== 'StaticText' || !/[\ue000-\uf8ff]/.test(text)) continue;
+    let parent = node.parentId ? byId.get(node.parentId) : undefined;
+    while (parent && !(NAMED_CONTROLS.includes(parent.role?.value ?? '') && parent.name?.value)) {
+      parent = parent.parentId ? byId.get(parent.parentId) : undefined;
+    }
+    if (!parent) found.push(`U+${text.codePointAt(0)!.toString(16)}`);
+  }
+  return found;
+}
+
+/** Keyboard stops from the top of the page round to it again that have no name to speak. */
+async function unnamedFocusStops(page: Page): Promise<string[]> {
+  await page.locator('body').focus();
+  const unnamed: string[] = [];
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(function () {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const text = (el.getAttribute('aria-label') || el.textContent || '').replace(/[\ue000-\uf8ff]/g, '').trim();
+      return { text: text, id: el.getAttribute('data-testid') || el.tagName };
+    });
+    if (!stop) break;
+    if (!stop.text) unnamed.push(stop.id);
+  }
+  return unnamed;
+}
+
 async function closeDialog(page: Page, name: string) {
   const dialog = page.getByRole('dialog', { name });
   await dialog.getByRole('button', { name: 'Close' }).last().click();
@@ -85,9 +135,12 @@ test('with a cycle on record the confidence dialog has its name, and the day log
   expect(await unnamedImages(page)).toEqual([]);
   await page.getByRole('radio', { name: 'Calm', exact: true }).waitFor();
 
+  expect(await strayGlyphs(page)).toEqual([]);
+
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByTestId('confidence-chip').click();
   await page.getByRole('dialog', { name: 'About this prediction' }).waitFor();
+  expect(await strayGlyphs(page)).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -96,5 +149,26 @@ test('in Chinese the page says so', async () => {
   const { page, context } = await openPage(browser(), '/', { locale: 'zh-CN' });
   await page.getByText('开始使用').waitFor({ timeout: 30000 });
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+  await context.close();
+});
+
+test('home, its sheets and the day log read no icon glyph as text, and every keyboard stop has a name', async () => {
+  const { page, context, errors } = await openPage(browser(), '/');
+  await skipOnboarding(page);
+  expect(await strayGlyphs(page)).toEqual([]);
+  expect(await unnamedFocusStops(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'On-device only — learn more' }).click();
+  await page.getByRole('dialog', { name: 'On this device' }).waitFor();
+  expect(await unnamedImages(page)).toEqual([]);
+  expect(await strayGlyphs(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  await page.getByTestId('home-log-cta').click();
+  await page.getByRole('switch', { name: 'Period today' }).waitFor({ timeout: 15000 });
+  expect(await strayGlyphs(page)).toEqual([]);
+  expect(await unnamedFocusStops(page)).toEqual([]);
+  expect(errors).toEqual([]);
   await context.close();
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { EASING, animateTiming, elevations, useTheme } from '../theme';
+import { DECORATIVE } from './accessibility';
 
 /** How long each screen keeps its toast up (ms); the toast itself has no timer. */
 export const TOAST_DURATION = {
@@ -42,7 +43,7 @@ export function SavedToast({ message, actionLabel, onAction }: SavedToastProps) 
       style={[styles.toast, e2, { backgroundColor: palette.toastSurface, opacity, transform: [{ translateY }] }]}
       testID="saved-toast"
     >
-      <Ionicons name="checkmark-circle-outline" size={17} color={palette.toastIcon} />
+      <Ionicons name="checkmark-circle-outline" size={17} color={palette.toastIcon} {...DECORATIVE} />
       <Text style={[styles.message, { color: palette.toastInk }]}>{message}</Text>
       {hasAction ? (
         <Pressable

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ConfidenceDescParams, ConfidenceState } from '../../cycle/confidence';
 import { useI18n } from '../../i18n';
 import { typography, useTheme } from '../../theme';
+import { DECORATIVE } from '../../ui/accessibility';
 import { Dialog } from '../../ui/Dialog';
 import { confidenceBarHeight, confidenceStateIcon } from './confidence';
 
@@ -25,7 +26,7 @@ export function ConfidenceDialog({ visible, onClose, state, cycleLengths, descPa
     <Dialog visible={visible} onClose={onClose} accessibilityLabel={title}>
       <View style={styles.header}>
         {icon ? (
-          <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={16} color={palette.lavenderStrong} />
+          <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={16} color={palette.lavenderStrong} {...DECORATIVE} />
         ) : null}
         <Text style={[typography.display, styles.title, { color: palette.ink }]}>{title}</Text>
       </View>

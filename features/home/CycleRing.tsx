@@ -259,7 +259,11 @@ export function CycleRing({
           />
         </Animated.View>
       </Suspense>
-      {onSegmentPress ? <Pressable ref={tapRef} style={styles.tap} onPress={onPress} testID="cycle-ring-tap" /> : null}
+      {/* The ring is one accessible picture; its tap area is no keyboard stop of its own (the
+          phase chips under the ring open the same dialogs). */}
+      {onSegmentPress ? (
+        <Pressable ref={tapRef} style={styles.tap} onPress={onPress} tabIndex={-1} testID="cycle-ring-tap" />
+      ) : null}
       <Marker style={markerStyle} accent={accent} sheet={palette.sheet} />
       {outgoing ? (
         <CentreTexts snapshot={outgoing} phaseTextColors={phaseTextColors} palette={palette} style={outgoingStyle} />

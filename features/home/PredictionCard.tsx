@@ -5,7 +5,7 @@ import Svg, { Line } from 'react-native-svg';
 
 import { useI18n } from '../../i18n';
 import { fonts, typography, useTheme } from '../../theme';
-import { HIDDEN_IN_BROWSER } from '../../ui/accessibility';
+import { DECORATIVE, HIDDEN_IN_BROWSER } from '../../ui/accessibility';
 import { MotionPressable } from '../../ui/MotionPressable';
 import type { HomeViewModel } from './homeViewModel';
 import { MoonStarsIcon } from './MoonStarsIcon';
@@ -27,6 +27,7 @@ export function PredictionCard({ vm, onOpenConfidence }: PredictionCardProps) {
           name={confidence.icon as keyof typeof Ionicons.glyphMap}
           size={10}
           color={palette.lavenderStrong}
+          {...DECORATIVE}
         />
       ) : null}
       <Text style={[styles.chipText, { color: palette.lavenderStrong }]} numberOfLines={1}>
@@ -98,7 +99,7 @@ export function PredictionCard({ vm, onOpenConfidence }: PredictionCardProps) {
             <Line x1="0" y1="0.5" x2="100%" y2="0.5" stroke={palette.line} strokeWidth={1} strokeDasharray="3 3" />
           </Svg>
           <View style={styles.fertileLeft}>
-            <Ionicons name="flower-outline" size={13} color={palette.amber} />
+            <Ionicons name="flower-outline" size={13} color={palette.amber} {...DECORATIVE} />
             <Text style={[styles.fertileText, { color: palette.ink }]} numberOfLines={2}>
               {t('home.fertileWindowLabel')} <Text style={styles.bold}>{fertile.windowText}</Text>
             </Text>

@@ -10,6 +10,7 @@ import { useCycleData, useMoodByDate, useSymptomsByDate } from '../../data/Cycle
 import type { FlowIntensity } from '../../data/records';
 import { formatDate, useI18n } from '../../i18n';
 import { MOTION, flattenColors, fonts, readableTextColor, typography, useTheme } from '../../theme';
+import { DECORATIVE } from '../../ui/accessibility';
 import { FitText } from '../../ui/FitText';
 import {
   AppTextInput,
@@ -339,7 +340,7 @@ export default function LogScreen() {
 
       <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card style={styles.dateCard}>
-          <Ionicons name="water" size={22} color={palette.berry} />
+          <Ionicons name="water" size={22} color={palette.berry} {...DECORATIVE} />
           <View style={styles.dateText}>
             <Text style={[styles.dateTitle, { color: palette.ink }]}>{formatDate(date, 'full')}</Text>
             <Text style={[styles.meta, { color: palette.muted }]}>{t(info.meta.key, info.meta.params)}</Text>

@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { EASING, useTheme } from '../../theme';
+import { HIDDEN_IN_BROWSER } from '../accessibility';
 
 const OUTLINE = 'M32 9 L49 14.5 L49 29 C49 42.5 42 51 32 55 C22 51 15 42.5 15 29 L15 14.5 Z';
 const CHECK = 'M24 31.5 L30 37.5 L40.5 25.5';
@@ -61,7 +62,14 @@ export function ShieldHero({ size = 84, synced = false }: ShieldHeroProps) {
 
   const stroke = synced ? palette.lavenderStrong : palette.berryDeep;
   return (
-    <Svg width={size} height={size} viewBox="0 0 64 64" testID={synced ? 'shield-hero-cloud' : 'shield-hero-device'}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 64 64"
+      testID={synced ? 'shield-hero-cloud' : 'shield-hero-device'}
+      // The sheet's title says what the picture shows.
+      {...HIDDEN_IN_BROWSER}
+    >
       <Circle cx={32} cy={32} r={25} fill={palette.phaseSurface} />
       <Path
         testID="shield-hero-outline"
