@@ -1,5 +1,7 @@
 // Ten years of records written straight into the database, shared by the benchmarks.
 import { addDays, toISO, type DateOnly } from '../cycle/dateOnly';
+import { setClock } from '../platform/clock';
+import { CycleDataService, type CycleDataSnapshot } from './cycleDataStore';
 import { getDatabase } from './database';
 
 const SYMPTOM_KEYS = ['cramps', 'backache', 'headache', 'fatigue', 'bloating', 'acne'];
@@ -71,4 +73,26 @@ export async function median(runs: number, work: () => Promise<void>): Promise<n
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
+}
+
+/** The benchmarks' clock: the fixture's last day, at noon. */
+export const TEN_YEARS_NOW = new Date(2025, 4, 30, 12, 0).getTime();
+
+/**
+ * Ten years of records from June 2015, loaded by a store whose clock stands at the last day:
+ * the snapshot the screens and exports work from, and the store load that is their reference.
+ */
+export async function loadTenYears(): Promise<{
+  counts: Awaited<ReturnType<typeof writeTenYears>>;
+  snapshot: CycleDataSnapshot;
+  storeLoad: () => Promise<void>;
+}> {
+  const counts = await writeTenYears({ year: 2015, month: 6, day: 1 }, 3650);
+  setClock({ now: () => TEN_YEARS_NOW });
+  const service = new CycleDataService();
+  const storeLoad = () => service.actions.refresh();
+  await median(3, storeLoad);
+  const snapshot = service.getSnapshot();
+  if (snapshot.status !== 'ready') throw new Error(`store did not load: ${snapshot.status}`);
+  return { counts, snapshot, storeLoad };
 }

@@ -1,10 +1,7 @@
 // Building each export of ten years of records, against the store load of the same records.
-import type { DateOnly } from '../cycle/dateOnly';
-import { CycleDataService } from '../data/cycleDataStore';
-import { median, writeTenYears } from '../data/tenYearFixture';
+import { loadTenYears, median, TEN_YEARS_NOW } from '../data/tenYearFixture';
 import { withTempDatabase } from '../data/testDatabase';
 import { t } from '../i18n';
-import { setClock } from '../platform/clock';
 import { buildExportData, generateCSVExport, generateJSONExport, generateReadableSummary } from './exportFormats';
 
 withTempDatabase();
@@ -13,18 +10,10 @@ const RUNS = 15;
 
 describe('export benchmark', () => {
   it('builds each export of ten years faster than the store loads them', async () => {
-    const first: DateOnly = { year: 2015, month: 6, day: 1 };
-    const counts = await writeTenYears(first, 3650);
-    const now = new Date(2025, 4, 30, 12, 0).getTime();
-    setClock({ now: () => now });
-    const service = new CycleDataService();
-    const storeLoad = () => service.actions.refresh();
-    await median(3, storeLoad);
-    const snapshot = service.getSnapshot();
-    expect(snapshot.status).toBe('ready');
+    const { counts, snapshot, storeLoad } = await loadTenYears();
 
     // The document is rebuilt in every run, as each export does.
-    const document = () => buildExportData(snapshot, now);
+    const document = () => buildExportData(snapshot, TEN_YEARS_NOW);
     const builds = {
       json: async () => void generateJSONExport(document()),
       csv: async () => void generateCSVExport(document()),

@@ -1,10 +1,7 @@
 // A focus change on the calendar (the three months' layers, their union and every cell of the
 // three grids) on ten years of records, against the store load of the same records.
-import type { DateOnly } from '../../cycle/dateOnly';
-import { CycleDataService } from '../../data/cycleDataStore';
-import { median, writeTenYears } from '../../data/tenYearFixture';
+import { loadTenYears, median } from '../../data/tenYearFixture';
 import { withTempDatabase } from '../../data/testDatabase';
-import { setClock } from '../../platform/clock';
 import { buildCalendarLayers, recordedDates, stepMonth, visibleMonths } from './calendarScreenModel';
 import { buildMonthCells } from './monthCells';
 
@@ -16,14 +13,7 @@ const STEPS = 24;
 
 describe('calendar benchmark', () => {
   it('redraws a focus change in under a tenth of the store load', async () => {
-    const first: DateOnly = { year: 2015, month: 6, day: 1 };
-    const counts = await writeTenYears(first, 3650);
-    setClock({ now: () => new Date(2025, 4, 30, 12, 0).getTime() });
-    const service = new CycleDataService();
-    const storeLoad = () => service.actions.refresh();
-    await median(3, storeLoad);
-    const snapshot = service.getSnapshot();
-    expect(snapshot.status).toBe('ready');
+    const { counts, snapshot, storeLoad } = await loadTenYears();
 
     // Made once per store change, not per focus change.
     const symptomDates = recordedDates(snapshot.symptoms);

@@ -1,10 +1,7 @@
 // Every insight statistic and the screen's whole model for ten years of records, against the store
 // load of the same records.
-import type { DateOnly } from '../../cycle/dateOnly';
-import { CycleDataService } from '../../data/cycleDataStore';
-import { median, writeTenYears } from '../../data/tenYearFixture';
+import { loadTenYears, median } from '../../data/tenYearFixture';
 import { withTempDatabase } from '../../data/testDatabase';
-import { setClock } from '../../platform/clock';
 import { distributionBars, moodTimeline, phaseDistribution, symptomStats } from './insightStatistics';
 import { buildInsightsModel } from './insightsModel';
 import { selectInsightViewModel } from './insightViewModel';
@@ -15,14 +12,7 @@ const RUNS = 15;
 
 describe('insights benchmark', () => {
   it('works out every figure of the tab in under a fifth of the store load', async () => {
-    const first: DateOnly = { year: 2015, month: 6, day: 1 };
-    const counts = await writeTenYears(first, 3650);
-    setClock({ now: () => new Date(2025, 4, 30, 12, 0).getTime() });
-    const service = new CycleDataService();
-    const storeLoad = () => service.actions.refresh();
-    await median(3, storeLoad);
-    const snapshot = service.getSnapshot();
-    expect(snapshot.status).toBe('ready');
+    const { counts, snapshot, storeLoad } = await loadTenYears();
     const { prediction, symptoms, moods, today } = snapshot;
     const stats = symptomStats(symptoms, prediction);
     const model = buildInsightsModel(snapshot);
