@@ -4,12 +4,9 @@ import { cutTexts, ENTRANCE_MS, expectedPrediction, onboard, skipOnboarding } fr
 
 const browser = sharedBrowser();
 
-const CASES = [
-  ['en', 360],
-  ['en', 390],
-  ['zh-CN', 360],
-  ['zh-CN', 390],
-] as const;
+const CASES = (['en', 'zh-CN'] as const).flatMap((locale) =>
+  ([360, 390] as const).flatMap((width) => (['light', 'dark'] as const).map((theme) => [locale, width, theme] as const)),
+);
 
 afterAll(() => setLocale('en'));
 
@@ -18,8 +15,8 @@ function drawnFontSize(page: import('playwright-core').Page, testId: string): Pr
   return page.getByTestId(testId).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 }
 
-test.each(CASES)('after Skip the ring reads in full (%s, %i wide)', async (locale, width) => {
-  const { page, context, errors } = await openPage(browser(), '/', { locale, width });
+test.each(CASES)('after Skip the ring reads in full (%s, %i wide, %s)', async (locale, width, colorScheme) => {
+  const { page, context, errors } = await openPage(browser(), '/', { locale, width, colorScheme });
   await skipOnboarding(page, locale);
   await page.waitForTimeout(ENTRANCE_MS);
   const ring = '[data-testid="cycle-ring"]';
@@ -29,7 +26,7 @@ test.each(CASES)('after Skip the ring reads in full (%s, %i wide)', async (local
   // It shrinks, within its bound: the predicted phase line starts at 22.
   expect(await drawnFontSize(page, 'cycle-ring-phase')).toBeGreaterThanOrEqual(22 * 0.75);
   expect(await drawnFontSize(page, 'cycle-ring-day')).toBeGreaterThanOrEqual(10.5 * 0.7);
-  await screenshot(page, `home-skip-${locale}-${width}`);
+  await screenshot(page, `home-skip-${locale}-${width}-${colorScheme}`);
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -46,7 +43,7 @@ function daysAgoWithWindowAcrossMonths(): number {
   throw new Error('no fertile window across two months within a cycle');
 }
 
-test.each(CASES)('a fertile window across two months is readable on the card (%s, %i wide)', async (locale, width) => {
+test.each(CASES)('a fertile window across two months is readable on the card (%s, %i wide, %s)', async (locale, width, colorScheme) => {
   const daysAgo = daysAgoWithWindowAcrossMonths();
   const { ovulation } = expectedPrediction(daysAgo);
   if (!ovulation.calculable) throw new Error('the ovulation is not calculable');
@@ -55,9 +52,9 @@ test.each(CASES)('a fertile window across two months is readable on the card (%s
   const ovulationText = translateIn(locale, 'home.ovulationApprox', { date: formatDate(ovulation.date!, 'compact') });
   setLocale('en');
 
-  const { page, context, errors } = await openPage(browser(), '/', { locale, width });
+  const { page, context, errors } = await openPage(browser(), '/', { locale, width, colorScheme });
   await onboard(page, daysAgo, locale);
-  await screenshot(page, `home-window-across-months-${locale}-${width}`);
+  await screenshot(page, `home-window-across-months-${locale}-${width}-${colorScheme}`);
   const row = page.getByTestId('fertile-row');
   const text = (await row.innerText()).replace(/\s+/g, ' ');
   expect(text).toContain(windowText);
