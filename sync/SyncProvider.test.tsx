@@ -233,6 +233,44 @@ describe('signing in', () => {
     await run(() => probe.controller.confirmPasswordReset(running.server.latestCode(ADA, 'reset')!, 'a new long password'));
     expect(probe.controller).toMatchObject({ kind: 'signedIn', email: ADA });
   });
+
+  it('a reset confirmed while signed in signs in again with the stored e-mail, not the pending one', async () => {
+    await mount();
+    await signedInAs(ADA);
+    // Ada's code comes by another way; a registration of this run leaves another e-mail pending.
+    await createSyncApi({ baseUrl: running.url }).requestPasswordReset(ADA);
+    await run(() => probe.controller.register('carol@example.com', TEST_PASSWORD));
+    await run(() => probe.controller.confirmPasswordReset(running.server.latestCode(ADA, 'reset')!, 'a new long password'));
+    expect(probe.controller).toMatchObject({ kind: 'signedIn', email: ADA });
+    expect((getSecureStore() as ReturnType<typeof createMemorySecureStore>).items.get('zeli.sync.accountEmail')).toBe(ADA);
+  });
+
+  it('a reset confirmed after a restart takes the new password and leaves the device signed out', async () => {
+    await mount();
+    running.server.addAccount(ADA, TEST_PASSWORD);
+    await run(() => probe.controller.requestPasswordReset(ADA));
+    // A new run of the app no longer knows which e-mail asked.
+    resetPendingRegistrationForTesting();
+    await run(() => probe.controller.confirmPasswordReset(running.server.latestCode(ADA, 'reset')!, 'a new long password'));
+    expect(probe.controller.kind).toBe('signedOut');
+    expect(syncItems()).toEqual([]);
+    await createSyncApi({ baseUrl: running.url }).login(ADA, 'a new long password');
+  });
+
+  it('a decision taken before a sign-in that fails stays done and lets the next sign-in of that e-mail in', async () => {
+    await mount();
+    await signedInAs(ADA);
+    await run(() => probe.store.togglePeriodDay('2025-03-01'));
+    await run(() => probe.controller.syncNow());
+    await run(() => probe.controller.logout());
+    running.server.addAccount(BOB, TEST_PASSWORD);
+    await run(() => probe.controller.confirmAccountSwitchKeepLocal(BOB));
+    expect(await failure(() => probe.controller.login(BOB, 'wrong password'))).toMatchObject({ code: 'INVALID_CREDENTIALS' });
+    expect(await loadCursor()).toEqual({ generation: 0, version: 0, lastSyncedAt: null, cloudDeletedAck: false });
+    await signedInAs(BOB);
+    expect(probe.controller).toMatchObject({ kind: 'signedIn', email: BOB });
+    expect(probe.store.periodDaySet.has('2025-03-01')).toBe(true);
+  });
 });
 
 describe('session restore', () => {
@@ -296,6 +334,16 @@ describe('account actions', () => {
     await run(() => probe.controller.syncNow());
     expect(probe.controller).toMatchObject({ phase: 'idle' });
     expect(probe.controller.kind === 'signedIn' && probe.controller.lastError).toBeFalsy();
+
+    // A cloud copy of a newer schema stops sync, but is no failure to report.
+    const api = createSyncApi({ baseUrl: running.url });
+    const session = await api.login(ADA, TEST_PASSWORD);
+    const state = running.server.snapshot(ADA)!;
+    const newer = { syncSchemaVersion: 2, periodDays: [], symptoms: [], moods: [], customTags: [], settings: {}, tombstones: [] };
+    await api.putSync(session.sessionToken, { generation: state.generation, baseVersion: state.version, ...encryptSnapshot(session.currentDek, newer) });
+    await run(() => probe.controller.syncNow());
+    expect(probe.controller).toMatchObject({ phase: 'schemaUnsupported' });
+    expect(spy.mock.calls.filter(([name]) => name === 'sync_error')).toHaveLength(1);
   });
 
   it('signing out without a network keeps records, cursor and fingerprint', async () => {

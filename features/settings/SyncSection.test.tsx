@@ -140,6 +140,20 @@ describe('SyncSection', () => {
     await press(submit());
     expect(await screen.findByText('This code is wrong or has expired.')).toBeTruthy();
     expect(screen.getByText('Verify your email')).toBeTruthy();
+    expect(screen.getByTestId('account-code').props.value).toBe('123456');
+
+    // Leaving to read the mail and coming back finds the code form, and a resend still knows the address.
+    await press(screen.getAllByRole('button', { name: 'Close' })[0]);
+    await waitFor(() => expect(screen.queryByTestId('account-submit')).toBeNull());
+    await openSheet();
+    expect(screen.getByText('Verify your email')).toBeTruthy();
+    expect(screen.queryByTestId('account-info')).toBeNull();
+    expect(screen.queryByTestId('account-error')).toBeNull();
+    running.server.requests.length = 0;
+    await press(screen.getByText('Send the code again'));
+    expect(await screen.findByText(`We sent a code to ${ADA}.`)).toBeTruthy();
+    // Path and address only: the body also holds the typed password.
+    expect(running.server.requests.map((r) => [r.path, JSON.parse(r.body).email])).toEqual([['/v1/auth/register', ADA]]);
     type('account-code', running.server.latestCode(ADA)!);
     await press(submit());
     await waitFor(() => expect(live.kind).toBe('signedIn'));
