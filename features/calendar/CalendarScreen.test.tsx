@@ -372,6 +372,27 @@ describe('CalendarScreen range', () => {
     expect(days[399]).toBe(toISO(addDays(fromISO('2025-06-01'), 399)));
   });
 
+  it('shows the saved toast of a confirm for 1.8 s', async () => {
+    await openCalendar();
+    fireEvent(dayCell('2025-06-20'), 'longPress');
+    fireEvent.press(dayCell('2025-06-22'));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fireEvent.press(confirm());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    await waitFor(() => expect(events()).toEqual([entry('create')]));
+    expect(screen.getByText('Saved')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1700);
+    });
+    expect(screen.getByText('Saved')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
   it('keeps range mode and both ends when the confirm fails, and the undo toast gives way to the saved one', async () => {
     await savePeriodDay('2025-06-12');
     await openCalendar();
