@@ -18,3 +18,14 @@ test('an address that names no screen, and the router sitemap, lead to the home 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('on a first start an address that names no screen shows onboarding, and the tabs after it', async () => {
+  const { page, context, errors } = await openPage(browser(), '/nope');
+  await page.getByText('Welcome to Zeli').waitFor({ timeout: 30000 });
+  expect(await page.getByText(/Unmatched Route|Sitemap/i).count()).toBe(0);
+  expect(await page.getByTestId('cycle-ring').count()).toBe(0);
+  await skipOnboarding(page);
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(errors).toEqual([]);
+  await context.close();
+});
