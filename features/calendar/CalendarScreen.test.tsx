@@ -9,7 +9,7 @@ import { upsertMood } from '../../data/repositories/moods';
 import { upsertSymptom } from '../../data/repositories/symptoms';
 import { withTempDatabase } from '../../data/testDatabase';
 import { renderWithStore, type StoreTree } from '../../data/testStoreTree';
-import { setLocale, t } from '../../i18n';
+import { setLocale, t, translateIn } from '../../i18n';
 import { setAlert } from '../../platform/alert';
 import { setClock } from '../../platform/clock';
 import * as ScreenModel from './calendarScreenModel';
@@ -298,6 +298,16 @@ describe('CalendarScreen marking', () => {
     fireEvent.press(screen.getByTestId('date-detail-log'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/log', params: { date: '2025-06-12', from: 'calendar' } });
     await waitFor(() => expect(screen.queryByTestId('date-detail-sheet')).toBeNull());
+  });
+
+  it('shows the sheet\'s layer tags in a language chosen while it is open', async () => {
+    await savePeriodDay(TODAY);
+    await openCalendar();
+    await openDay(TODAY);
+    const tags = () => within(screen.getByTestId('date-detail-tags'));
+    expect(tags().getByText(translateIn('en', 'calendar.layer.actual'))).toBeTruthy();
+    act(() => setLocale('zh-CN'));
+    expect(tags().getByText(translateIn('zh-CN', 'calendar.layer.actual'))).toBeTruthy();
   });
 });
 

@@ -36,16 +36,18 @@ export function DateDetailSheet({
   onOpenLog,
   onOpenRangeEdit,
 }: DateDetailSheetProps) {
-  const { t, locale } = useI18n();
+  const i18n = useI18n();
+  const { t, locale } = i18n;
   const { palette } = useTheme();
   const { periodDays, periodDaySet, customTags } = useCycleData();
   const symptoms = useSymptomsByDate(dateISO);
   const mood = useMoodByDate(dateISO);
   const periodDay = periodDays.find((record) => record.date === dateISO) ?? null;
 
+  // The i18n value changes with the locale (its `t` does not), so the labels follow a switch.
   const tags = useMemo(
-    () => detailLayerTags(dateISO, isMarked, prediction, periodDaySet, t),
-    [dateISO, isMarked, prediction, periodDaySet, t],
+    () => detailLayerTags(dateISO, isMarked, prediction, periodDaySet, i18n.t),
+    [dateISO, isMarked, prediction, periodDaySet, i18n],
   );
   const rows = recordedRows({ isMarked, periodDay, symptoms, mood, customTags }, t);
   const actions: DetailActionRowProps[] = [
