@@ -81,6 +81,14 @@ async function signedInAs(email: string) {
   await run(() => probe.controller.login(email, TEST_PASSWORD));
 }
 
+/** Mounted and signed in as Ada, with one period day logged and synced. */
+async function adaSyncedADay() {
+  await mount();
+  await signedInAs(ADA);
+  await run(() => probe.store.togglePeriodDay('2025-03-01'));
+  await run(() => probe.controller.syncNow());
+}
+
 beforeEach(() => {
   mockServerUrl = running.url;
   resetPendingRegistrationForTesting();
@@ -144,10 +152,7 @@ describe('signing in', () => {
   });
 
   it('another account on a device with records needs a decision; keeping the records lets it in', async () => {
-    await mount();
-    await signedInAs(ADA);
-    await run(() => probe.store.togglePeriodDay('2025-03-01'));
-    await run(() => probe.controller.syncNow());
+    await adaSyncedADay();
     await run(() => probe.controller.logout());
     running.server.addAccount(BOB, TEST_PASSWORD);
 
@@ -164,10 +169,7 @@ describe('signing in', () => {
   });
 
   it('clearing for another account empties the device before the new account syncs', async () => {
-    await mount();
-    await signedInAs(ADA);
-    await run(() => probe.store.togglePeriodDay('2025-03-01'));
-    await run(() => probe.controller.syncNow());
+    await adaSyncedADay();
     await run(() => probe.controller.logout());
     await run(() => probe.controller.confirmAccountSwitchCleared(BOB));
     expect(probe.store.periodDays).toEqual([]);
@@ -188,10 +190,7 @@ describe('signing in', () => {
   });
 
   it('the clearing waits for a sync of the old account still running, which cannot bring its records back', async () => {
-    await mount();
-    await signedInAs(ADA);
-    await run(() => probe.store.togglePeriodDay('2025-03-01'));
-    await run(() => probe.controller.syncNow());
+    await adaSyncedADay();
     await run(() => probe.store.togglePeriodDay('2025-03-01'));
     // Another device of Ada's account puts a day back, and a sync to fetch it is on its way.
     const api = createSyncApi({ baseUrl: running.url });
@@ -258,10 +257,7 @@ describe('signing in', () => {
   });
 
   it('a decision taken before a sign-in that fails stays done and lets the next sign-in of that e-mail in', async () => {
-    await mount();
-    await signedInAs(ADA);
-    await run(() => probe.store.togglePeriodDay('2025-03-01'));
-    await run(() => probe.controller.syncNow());
+    await adaSyncedADay();
     await run(() => probe.controller.logout());
     running.server.addAccount(BOB, TEST_PASSWORD);
     await run(() => probe.controller.confirmAccountSwitchKeepLocal(BOB));
@@ -347,10 +343,7 @@ describe('account actions', () => {
   });
 
   it('signing out without a network keeps records, cursor and fingerprint', async () => {
-    await mount();
-    await signedInAs(ADA);
-    await run(() => probe.store.togglePeriodDay('2025-03-01'));
-    await run(() => probe.controller.syncNow());
+    await adaSyncedADay();
     running.server.dropNext();
     await run(() => probe.controller.logout());
     expect(probe.controller.kind).toBe('signedOut');
@@ -393,10 +386,7 @@ describe('account actions', () => {
   });
 
   it('deleting the cloud copy pauses uploads until the user resumes them', async () => {
-    await mount();
-    await signedInAs(ADA);
-    await run(() => probe.store.togglePeriodDay('2025-03-01'));
-    await run(() => probe.controller.syncNow());
+    await adaSyncedADay();
     expect(await failure(() => probe.controller.deleteCloudSnapshot('wrong one!'))).toMatchObject({ code: 'PASSWORD_MISMATCH' });
     expect(probe.controller).toMatchObject({ phase: 'idle' });
     await run(() => probe.controller.deleteCloudSnapshot(TEST_PASSWORD));
@@ -407,10 +397,7 @@ describe('account actions', () => {
   });
 
   it('deleting the account signs out and forgets the cursor, so the address can start again', async () => {
-    await mount();
-    await signedInAs(ADA);
-    await run(() => probe.store.togglePeriodDay('2025-03-01'));
-    await run(() => probe.controller.syncNow());
+    await adaSyncedADay();
     expect(await failure(() => probe.controller.deleteAccount('wrong one!'))).toMatchObject({ code: 'PASSWORD_MISMATCH' });
     expect(probe.controller.kind).toBe('signedIn');
     await run(() => probe.controller.deleteAccount(TEST_PASSWORD));
