@@ -410,3 +410,42 @@ test.each([
   expect(errors).toEqual([]);
   await context.close();
 });
+
+/** Whether some pixel of row `y` between `from` and `to` stands out from `background`. */
+function rowMarked(pixels: ReturnType<typeof decodePng>, y: number, from: number, to: number, background: readonly number[]) {
+  for (let x = from; x <= to; x++) if (colourDistance(pixelAt(pixels, x, y), background) > 12) return true;
+  return false;
+}
+
+// Stripes cross any row 11 px apart, so each 13 px stretch inside a striped field meets one.
+test.each([
+  ['a phone', 390, 'light'],
+  ['a tablet', 768, 'light'],
+  ['a wide tablet', 1024, 'dark'],
+] as const)('on %s (%i px) the fertile stripes reach every corner of their day', async (_device, width, colorScheme) => {
+  const { page, context, errors } = await openPage(browser(), '/', { width, colorScheme });
+  await onboard(page, 20);
+  await openCalendarTab(page);
+  const today = todayDateOnly();
+  const field = page
+    .getByTestId(`calendar-month-${monthOf(today)}`)
+    .locator('[data-testid^="calendar-fertile-stripes-"]')
+    .first();
+  await field.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const pixels = decodePng(await field.screenshot());
+  // The corner itself lies outside the rounded field: the card's own colour.
+  const card = pixelAt(pixels, 0, 0);
+  const { width: w, height: h } = pixels;
+  const ends: Record<string, boolean> = {};
+  for (const [row, y] of [
+    ['top', 5],
+    ['bottom', h - 6],
+  ] as const) {
+    ends[`${row} left`] = rowMarked(pixels, y, 3, 16, card);
+    ends[`${row} right`] = rowMarked(pixels, y, w - 17, w - 4, card);
+  }
+  expect(ends).toEqual({ 'top left': true, 'top right': true, 'bottom left': true, 'bottom right': true });
+  expect(errors).toEqual([]);
+  await context.close();
+});

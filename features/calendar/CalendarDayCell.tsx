@@ -1,11 +1,21 @@
 // One place of a month grid: a weekday heading, a blank, or a day with its layers.
-import { memo } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, type Role, type ViewStyle } from 'react-native';
+import { memo, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type Role,
+  type ViewStyle,
+} from 'react-native';
 
 import { useI18n } from '../../i18n';
 import { useTheme, type Palette } from '../../theme';
 import { webOnlyRole } from '../../ui/webRole';
-import { CALENDAR_CELL, getCalendarLayerVisualSpec, getFertileStripeOffsets, type CalendarLayerVisualSpec } from './calendarLayerSpec';
+import { CALENDAR_CELL, fertileStripeOffsetsFor, getCalendarLayerVisualSpec, type CalendarLayerVisualSpec } from './calendarLayerSpec';
 import { cellAppearance } from './cellAppearance';
 import { BLANK_DAY, HEADING_DAY, cellA11y, type CalendarCell } from './monthCells';
 
@@ -41,6 +51,43 @@ function ring(diameter: number, numSize: number, color: string): ViewStyle {
   };
 }
 
+/** The fertile day's stripes, as many as the field's measured width needs to be striped to its edges. */
+function FertileStripes({ iso, spec, size, palette }: { iso: string; spec: CalendarLayerVisualSpec; size: string; palette: Palette }) {
+  const fieldHeight = spec.cellHeight - 2 * spec.fertileInset;
+  // Until the field is measured, the phone-sized stripes; only a wider field draws again, with more.
+  const [offsets, setOffsets] = useState(() => fertileStripeOffsetsFor(size, 0, fieldHeight));
+  const onLayout = (event: LayoutChangeEvent) => {
+    const needed = fertileStripeOffsetsFor(size, event.nativeEvent.layout.width, fieldHeight);
+    setOffsets((drawn) => (drawn.length === needed.length && drawn[0] === needed[0] ? drawn : needed));
+  };
+  return (
+    <View
+      testID={`calendar-fertile-stripes-${iso}`}
+      onLayout={onLayout}
+      style={[
+        styles.stripeField,
+        {
+          top: spec.fertileInset,
+          left: spec.fertileInset,
+          right: spec.fertileInset,
+          bottom: spec.fertileInset,
+          borderRadius: spec.cellRadius,
+        },
+      ]}
+    >
+      {offsets.map((left) => (
+        <View
+          key={left}
+          style={[
+            styles.stripe,
+            { left, backgroundColor: palette.fertileStripe, top: -CALENDAR_CELL.stripeOverhang, bottom: -CALENDAR_CELL.stripeOverhang },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
 function DayContent({ cell, spec, size, palette }: { cell: CalendarCell; spec: CalendarLayerVisualSpec; size: string; palette: Palette }) {
   const look = cellAppearance(cell);
   const { iso } = cell;
@@ -69,29 +116,7 @@ function DayContent({ cell, spec, size, palette }: { cell: CalendarCell; spec: C
   return (
     <>
       {look.fill === 'stripes' ? (
-        <View
-          testID={`calendar-fertile-stripes-${iso}`}
-          style={[
-            styles.stripeField,
-            {
-              top: spec.fertileInset,
-              left: spec.fertileInset,
-              right: spec.fertileInset,
-              bottom: spec.fertileInset,
-              borderRadius: spec.cellRadius,
-            },
-          ]}
-        >
-          {getFertileStripeOffsets(size).map((left) => (
-            <View
-              key={left}
-              style={[
-                styles.stripe,
-                { left, backgroundColor: palette.fertileStripe, top: -CALENDAR_CELL.stripeOverhang, bottom: -CALENDAR_CELL.stripeOverhang },
-              ]}
-            />
-          ))}
-        </View>
+        <FertileStripes iso={iso} spec={spec} size={size} palette={palette} />
       ) : look.fill === 'range' ? (
         <View
           testID={`calendar-in-range-${iso}`}

@@ -81,6 +81,19 @@ export function getFertileStripeOffsets(size: string): number[] {
   return offsets;
 }
 
+/**
+ * The stripes a field of this size needs: the offsets above, continued in the same steps until a
+ * stripe reaches the field's bottom right corner. A stripe turned 45 degrees meets the bottom edge
+ * half the field's height left of where it stands, so wide cells (tablets) need more stripes than
+ * the phone-sized list holds; fields of phone size get that list unchanged.
+ */
+export function fertileStripeOffsetsFor(size: string, fieldWidth: number, fieldHeight: number): number[] {
+  const offsets = getFertileStripeOffsets(size);
+  const reach = fieldWidth + fieldHeight / 2;
+  while (offsets[offsets.length - 1] < reach) offsets.push(offsets[offsets.length - 1] + STRIPE_STEP);
+  return offsets;
+}
+
 export const CALENDAR_CELL = {
   weekdayHeadingHeight: 22,
   ringBorder: 1.8,

@@ -1,6 +1,6 @@
 import type { CalendarMonthLayers } from '../../cycle/monthLayers';
 import { setLocale, t, type AppLocale } from '../../i18n';
-import { getCalendarLayerVisualSpec, getFertileStripeOffsets } from './calendarLayerSpec';
+import { fertileStripeOffsetsFor, getCalendarLayerVisualSpec, getFertileStripeOffsets } from './calendarLayerSpec';
 import { cellAppearance } from './cellAppearance';
 import {
   BLANK_DAY,
@@ -249,5 +249,15 @@ describe('visual spec', () => {
     expect(getFertileStripeOffsets('lg')).toEqual([-40, -29, -18, -7, 4, 15, 26, 37, 48, 59, 70]);
     expect(getFertileStripeOffsets('sm')).toEqual([-32, -21, -10, 1, 12, 23, 34, 45, 56]);
     expect(getFertileStripeOffsets('md')).toEqual(getFertileStripeOffsets('sm'));
+  });
+
+  // Field sizes: a 390 px phone's large cell, a 768 px tablet's, and a small grid's on a tablet.
+  it.each([
+    ['a phone cell keeps the list', 'lg', 41, 36, [-40, -29, -18, -7, 4, 15, 26, 37, 48, 59, 70]],
+    ['an unmeasured field keeps the list', 'lg', 0, 36, [-40, -29, -18, -7, 4, 15, 26, 37, 48, 59, 70]],
+    ['a tablet cell continues it to its far corner', 'lg', 96, 36, [-40, -29, -18, -7, 4, 15, 26, 37, 48, 59, 70, 81, 92, 103, 114]],
+    ['a wide small cell too', 'sm', 70, 30, [-32, -21, -10, 1, 12, 23, 34, 45, 56, 67, 78, 89]],
+  ])('%s', (_name, size, width, height, expected) => {
+    expect(fertileStripeOffsetsFor(size, width, height)).toEqual(expected);
   });
 });
