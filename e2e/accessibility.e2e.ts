@@ -1,72 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { addDays, todayDateOnly, toISO } from '../cycle/dateOnly';
+import { strayGlyphs, unnamedFocusStops, unnamedImages } from './axTree';
 import { openPage, sharedBrowser } from './browser';
 import { skipOnboarding } from './flows';
 
 const browser = sharedBrowser();
-
-/** Pictures that the browser's accessibility tree exposes without a name. */
-async function unnamedImages(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-    nodes: { ignored?: boolean; role?: { value?: string }; name?: { value?: string }; nodeId: string }[];
-  };
-  await cdp.detach();
-  return nodes
-    .filter((node) => !node.ignored && ['image', 'img'].includes(node.role?.value ?? '') && !node.name?.value)
-    .map((node) => node.nodeId);
-}
-
-interface AxNode {
-  nodeId: string;
-  parentId?: string;
-  ignored?: boolean;
-  role?: { value?: string };
-  name?: { value?: string };
-}
-
-const NAMED_CONTROLS = ['button', 'link', 'tab', 'checkbox', 'radio', 'switch', 'image', 'img'];
-
-/**
- * Icon-font glyphs that the accessibility tree reads as text: a glyph outside a named control
- * (whose name a screen reader speaks instead) is a private-use character read aloud or spelled.
- */
-async function strayGlyphs(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
-  await cdp.detach();
-  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
-  const found: string[] = [];
-  for (const node of nodes) {
-    const text = node.name?.value ?? '';
-    if (node.ignored || node.role?.value !== 'StaticText' || !/[\ue000-\uf8ff]/.test(text)) continue;
-    let parent = node.parentId ? byId.get(node.parentId) : undefined;
-    while (parent && !(NAMED_CONTROLS.includes(parent.role?.value ?? '') && parent.name?.value)) {
-      parent = parent.parentId ? byId.get(parent.parentId) : undefined;
-    }
-    if (!parent) found.push(`U+${text.codePointAt(0)!.toString(16)}`);
-  }
-  return found;
-}
-
-/** Keyboard stops from the top of the page round to it again that have no name to speak. */
-async function unnamedFocusStops(page: Page): Promise<string[]> {
-  await page.locator('body').focus();
-  const unnamed: string[] = [];
-  for (let i = 0; i < 60; i++) {
-    await page.keyboard.press('Tab');
-    const stop = await page.evaluate(function () {
-      const el = document.activeElement as HTMLElement | null;
-      if (!el || el === document.body) return null;
-      const text = (el.getAttribute('aria-label') || el.textContent || '').replace(/[\ue000-\uf8ff]/g, '').trim();
-      return { text: text, id: el.getAttribute('data-testid') || el.tagName };
-    });
-    if (!stop) break;
-    if (!stop.text) unnamed.push(stop.id);
-  }
-  return unnamed;
-}
 
 async function closeDialog(page: Page, name: string) {
   const dialog = page.getByRole('dialog', { name });
@@ -169,6 +108,47 @@ test('home, its sheets and the day log read no icon glyph as text, and every key
   await page.getByRole('switch', { name: 'Period today' }).waitFor({ timeout: 15000 });
   expect(await strayGlyphs(page)).toEqual([]);
   expect(await unnamedFocusStops(page)).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('the settings tab and each of its sheets read no icon glyph as text and show no unnamed picture', async () => {
+  const { page, context, errors } = await openPage(browser(), '/');
+  await skipOnboarding(page);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByTestId('settings-row-reset').waitFor();
+  const found: Record<string, { glyphs: string[]; images: string[] }> = {};
+  const look = async (name: string) => {
+    found[name] = { glyphs: await strayGlyphs(page), images: await unnamedImages(page) };
+  };
+  await look('list');
+  expect(await unnamedFocusStops(page)).toEqual([]);
+  for (const [name, row] of [
+    ['export', 'settings-row-export'],
+    ['diagnostics', 'settings-row-diagnostics'],
+    ['cycle preferences', 'settings-row-cycle-prefs'],
+    ['language', 'settings-row-language'],
+    ['theme', 'settings-row-theme'],
+    ['health notice', 'settings-row-health'],
+    ['erase all', 'settings-row-reset'],
+  ] as const) {
+    await page.getByTestId(row).click();
+    await page.getByTestId('sheet-panel').waitFor();
+    await look(name);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('sheet-panel').waitFor({ state: 'detached' });
+  }
+  const clean = { glyphs: [], images: [] };
+  expect(found).toEqual({
+    list: clean,
+    export: clean,
+    diagnostics: clean,
+    'cycle preferences': clean,
+    language: clean,
+    theme: clean,
+    'health notice': clean,
+    'erase all': clean,
+  });
   expect(errors).toEqual([]);
   await context.close();
 });

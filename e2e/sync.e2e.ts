@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { translateIn, type AppLocale } from '../i18n';
+import { strayGlyphs } from './axTree';
 import { openPage, screenshot, sharedBrowser } from './browser';
 import { browserToday, cutTexts, openLogFromHome, skipOnboarding, waitChecked } from './flows';
 import { createSyncServer, type SyncServer } from './syncServer';
@@ -313,6 +314,8 @@ async function shieldShot(page: Page, name: string, locale: AppLocale = 'en') {
 
 async function shot(page: Page, testId: string, name: string) {
   await expectWhole(page, testId);
+  // The form's icons, and those of the settings page behind it, are no text to read out.
+  expect(await strayGlyphs(page)).toEqual([]);
   await screenshot(page, name);
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { useI18n } from '../i18n';
 import { useTheme } from '../theme';
+import { DECORATIVE } from './accessibility';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -24,7 +25,7 @@ export function SyncStatusPill({ label, iconName = 'lock-closed-outline', style 
       accessibilityLabel={label ?? t('app.localOnly')}
       style={[styles.pill, { borderColor: palette.lineSoft, backgroundColor: palette.card }, style]}
     >
-      <Ionicons name={iconName} size={12} color={palette.localOnly} />
+      <Ionicons name={iconName} size={12} color={palette.localOnly} {...DECORATIVE} />
       <Text
         numberOfLines={1}
         adjustsFontSizeToFit

@@ -18,6 +18,7 @@ import { AccountSwitchGuard, type AccountSwitchGuardStep } from './AccountSwitch
 import { FieldLabel } from './FieldLabel';
 import { TextLink } from './TextLink';
 import { accountErrorText, codePointLength } from './syncTexts';
+import { DECORATIVE } from '../../ui/accessibility';
 
 export type AccountSheetMode = 'signin' | 'register' | 'verify' | 'forgotRequest' | 'forgotConfirm';
 
@@ -255,7 +256,7 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
         {showTabs ? <ModeTabs mode={mode} onPick={switchMode} /> : null}
         {info !== null ? (
           <View style={[styles.box, { backgroundColor: palette.phaseSurface }]} testID="account-info">
-            <Ionicons name="mail-outline" size={15} color={palette.lavenderStrong} />
+            <Ionicons name="mail-outline" size={15} color={palette.lavenderStrong}  {...DECORATIVE} />
             <Text style={[styles.boxText, { color: palette.inkSoft }]}>{info}</Text>
           </View>
         ) : null}
@@ -325,7 +326,7 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
 
         {error !== null ? (
           <View style={[styles.box, { backgroundColor: palette.destructiveSurface }]} accessibilityRole="alert" testID="account-error">
-            <Ionicons name="alert-circle-outline" size={15} color={palette.berryDeep} />
+            <Ionicons name="alert-circle-outline" size={15} color={palette.berryDeep}  {...DECORATIVE} />
             <Text style={[styles.boxText, { color: palette.berryDeep }]}>{error}</Text>
           </View>
         ) : null}
@@ -342,7 +343,7 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
         {!showTabs ? <TextLink text={t('sync.switch.toSignin')} onPress={() => switchMode('signin')} /> : null}
 
         <View style={[styles.footer, { borderTopColor: palette.line }]}>
-          <Ionicons name="lock-closed-outline" size={12} color={palette.muted} />
+          <Ionicons name="lock-closed-outline" size={12} color={palette.muted}  {...DECORATIVE} />
           <Text style={[styles.footerText, { color: palette.muted }]}>{t('sync.sheet.privacyNote')}</Text>
         </View>
       </View>

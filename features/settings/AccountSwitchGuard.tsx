@@ -5,6 +5,7 @@ import { t } from '../../i18n';
 import { useTheme } from '../../theme';
 import { Dialog, PrimaryButton, SecondaryButton } from '../../ui';
 import { TextLink } from './TextLink';
+import { DECORATIVE } from '../../ui/accessibility';
 
 export type AccountSwitchGuardStep = 'choose' | 'keepConfirm' | 'clearConfirm';
 
@@ -61,7 +62,7 @@ export function AccountSwitchGuard(props: AccountSwitchGuardProps) {
         )}
         {error !== null ? (
           <View style={[styles.error, { backgroundColor: palette.destructiveSurface }]} accessibilityRole="alert">
-            <Ionicons name="alert-circle-outline" size={15} color={palette.berryDeep} />
+            <Ionicons name="alert-circle-outline" size={15} color={palette.berryDeep}  {...DECORATIVE} />
             <Text style={[styles.errorText, { color: palette.berryDeep }]}>{error}</Text>
           </View>
         ) : null}

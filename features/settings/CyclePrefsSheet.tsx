@@ -5,6 +5,7 @@ import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
 import { InlineNote, PrimaryButton, Sheet } from '../../ui';
 import { CYCLE_LENGTH_RANGE, PERIOD_LENGTH_RANGE, clampToRange } from './cyclePrefs';
+import { DECORATIVE } from '../../ui/accessibility';
 
 export interface StepperRowProps {
   readonly label: string;
@@ -30,7 +31,7 @@ export function StepperRow({ label, value, min, max, onChange }: StepperRowProps
       hitSlop={4}
       style={[styles.button, { backgroundColor: palette.buttonSurface, opacity: enabled ? 1 : 0.4 }]}
     >
-      <Ionicons name={glyph} size={18} color={enabled ? palette.berryDeep : palette.muted} />
+      <Ionicons name={glyph} size={18} color={enabled ? palette.berryDeep : palette.muted}  {...DECORATIVE} />
     </Pressable>
   );
   return (

@@ -6,6 +6,7 @@ import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
 import { AppTextInput, PrimaryButton, Sheet } from '../../ui';
 import { isDeleteConfirmation } from './deleteConfirmation';
+import { DECORATIVE } from '../../ui/accessibility';
 
 export interface DeleteSheetProps {
   readonly visible: boolean;
@@ -47,7 +48,7 @@ export function DeleteSheet({ visible, onClose, onConfirm }: DeleteSheetProps) {
         <Text style={[styles.heading, { color: palette.ink }]}>{t('settings.delete.heading')}</Text>
         {BULLETS.map((n) => (
           <View key={n} style={styles.bullet}>
-            <Ionicons name="ellipse" size={5} color={palette.berryDeep} style={styles.dot} />
+            <Ionicons name="ellipse" size={5} color={palette.berryDeep} style={styles.dot}  {...DECORATIVE} />
             <Text style={[styles.bulletText, { color: palette.muted }]}>{t(`settings.delete.bullet${n}`)}</Text>
           </View>
         ))}
@@ -55,7 +56,7 @@ export function DeleteSheet({ visible, onClose, onConfirm }: DeleteSheetProps) {
           <View style={styles.confirmTop}>
             <Text style={[styles.confirmRange, { color: palette.ink }]}>{t('settings.delete.confirmRange')}</Text>
             <View style={styles.tag}>
-              <Ionicons name="warning-outline" size={11} color={palette.berryDeep} />
+              <Ionicons name="warning-outline" size={11} color={palette.berryDeep}  {...DECORATIVE} />
               <Text style={[styles.tagText, { color: palette.berryDeep }]}>{t('settings.delete.irreversible')}</Text>
             </View>
           </View>

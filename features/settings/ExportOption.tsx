@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useTheme } from '../../theme';
 import type { IoniconName } from '../../ui';
 import { ROW_PRESSED_TINT, SettingsIconTile } from './SettingsListKit';
+import { DECORATIVE } from '../../ui/accessibility';
 
 export interface ExportOptionProps {
   readonly icon: IoniconName;
@@ -37,7 +38,7 @@ export function ExportOption({ icon, title, sub, onPress, busy = false, testID }
       {busy ? (
         <ActivityIndicator size="small" color={palette.lavenderStrong} testID="export-option-busy" />
       ) : (
-        <Ionicons name="caret-forward" size={15} color={palette.faint} />
+        <Ionicons name="caret-forward" size={15} color={palette.faint}  {...DECORATIVE} />
       )}
     </Pressable>
   );

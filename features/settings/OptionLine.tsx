@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '../../theme';
 import { ROW_PRESSED_TINT } from './SettingsListKit';
+import { DECORATIVE } from '../../ui/accessibility';
 
 export interface OptionLineProps {
   readonly label: string;
@@ -27,7 +28,7 @@ export function OptionLine({ label, selected, onPress }: OptionLineProps) {
       ]}
     >
       <Text style={[styles.label, { color: palette.ink, fontWeight: selected ? '700' : '500' }]}>{label}</Text>
-      {selected ? <Ionicons name="checkmark" size={16} color={palette.lavenderStrong} /> : null}
+      {selected ? <Ionicons name="checkmark" size={16} color={palette.lavenderStrong}  {...DECORATIVE} /> : null}
     </Pressable>
   );
 }

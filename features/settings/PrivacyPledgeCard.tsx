@@ -5,6 +5,7 @@ import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { useI18n } from '../../i18n';
 import { typography, useTheme } from '../../theme';
 import { Card } from '../../ui';
+import { DECORATIVE, HIDDEN_IN_BROWSER } from '../../ui/accessibility';
 
 const POINTS = ['point1', 'point2', 'point3', 'point4'] as const;
 
@@ -14,7 +15,7 @@ export function PrivacyPledgeCard() {
   const { t } = useI18n();
   return (
     <Card style={[styles.card, { borderColor: `${palette.berry}40` }]}>
-      <Svg pointerEvents="none" width="100%" height="100%" preserveAspectRatio="none" style={StyleSheet.absoluteFill}>
+      <Svg {...HIDDEN_IN_BROWSER} pointerEvents="none" width="100%" height="100%" preserveAspectRatio="none" style={StyleSheet.absoluteFill}>
         <Defs>
           <RadialGradient id="pledgeGlow" cx="85%" cy="-20%" rx="110%" ry="120%" fx="85%" fy="-20%">
             <Stop offset="0%" stopColor={palette.berry} stopOpacity={isDark ? 0.14 : 0.12} />
@@ -24,7 +25,7 @@ export function PrivacyPledgeCard() {
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#pledgeGlow)" />
       </Svg>
       <View style={styles.titleLine}>
-        <Ionicons name="shield-checkmark" size={20} color={palette.berryDeep} />
+        <Ionicons name="shield-checkmark" size={20} color={palette.berryDeep}  {...DECORATIVE} />
         <Text style={[typography.display, styles.title, { color: palette.ink }]} accessibilityRole="header">
           {t('settings.privacyPledge.title')}
         </Text>
@@ -33,7 +34,7 @@ export function PrivacyPledgeCard() {
       <View style={styles.chips}>
         {POINTS.map((point) => (
           <View key={point} style={[styles.chip, { backgroundColor: palette.shieldSurface }]}>
-            <Ionicons name="checkmark" size={11} color={palette.berryDeep} />
+            <Ionicons name="checkmark" size={11} color={palette.berryDeep}  {...DECORATIVE} />
             <Text style={[styles.chipText, { color: palette.inkSoft }]}>{t(`settings.privacyPledge.${point}`)}</Text>
           </View>
         ))}

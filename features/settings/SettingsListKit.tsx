@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardSurface, radii, useTheme, type IconTone, type Palette } from '../../theme';
 import { Switch, type IoniconName } from '../../ui';
+import { DECORATIVE } from '../../ui/accessibility';
 
 export type { IconTone };
 
@@ -32,7 +33,7 @@ export function SettingsIconTile({ icon, tone = 'plain', round = false }: Settin
       testID="settings-icon-tile"
       style={[styles.tile, round && styles.tileRound, { backgroundColor: palette.iconToneBg[tone] }]}
     >
-      <Ionicons name={icon} size={16} color={palette[ICON_COLOUR[tone]] as string} />
+      <Ionicons name={icon} size={16} color={palette[ICON_COLOUR[tone]] as string}  {...DECORATIVE} />
     </View>
   );
 }
@@ -108,7 +109,7 @@ export function SettingsRow({ icon, tone = 'plain', title, sub, value, onPress, 
           {value}
         </Text>
       ) : null}
-      {onPress ? <Ionicons name="caret-forward" size={15} color={palette.faint} /> : null}
+      {onPress ? <Ionicons name="caret-forward" size={15} color={palette.faint}  {...DECORATIVE} /> : null}
     </>
   );
   if (!onPress) {
