@@ -14,6 +14,21 @@ jest.mock('./RingCanvas', () => {
   };
 });
 
+// CanvasKit counts as loaded unless a test holds it back; `finish` then completes the load.
+const mockSkia: { loaded: boolean; finish: (() => void) | null } = { loaded: true, finish: null };
+jest.mock('../../platform/skiaWeb', () => ({
+  isSkiaLoaded: () => mockSkia.loaded,
+  loadSkiaWeb: () =>
+    mockSkia.loaded
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          mockSkia.finish = () => {
+            mockSkia.loaded = true;
+            resolve();
+          };
+        }),
+}));
+
 const PHASE_DAYS = { period: 5, follicular: 8, ovulation: 1, luteal: 14 };
 
 function props(overrides: Partial<CycleRingProps> = {}): CycleRingProps {
@@ -117,5 +132,23 @@ describe('CycleRing changes', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('CycleRing drawing library', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    mockSkia.loaded = true;
+    mockSkia.finish = null;
+  });
+
+  it('shows the canvas in the same turn as the library finishes loading, holding nothing back on a timer', async () => {
+    jest.useFakeTimers();
+    mockSkia.loaded = false;
+    render(<CycleRing {...props()} />);
+    expect(screen.queryByTestId('ring-canvas-luteal-20')).toBeNull();
+    expect(screen.getByText('Cycle day 20')).toBeTruthy();
+    await act(async () => mockSkia.finish!());
+    expect(screen.getByTestId('ring-canvas-luteal-20')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 // The home screen's animated picture of the current cycle.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -48,8 +48,7 @@ import {
 } from './ringSnapshot';
 import { FitText } from '../../ui/FitText';
 import { HIDDEN_IN_BROWSER, LABELLED_PICTURE_ROLE } from '../../ui/accessibility';
-import type { RingCanvasProps } from './RingCanvas';
-import { loadSkiaWeb } from '../../platform/skiaWeb';
+import { isSkiaLoaded, loadSkiaWeb } from '../../platform/skiaWeb';
 import { useSvgId } from '../../ui/useSvgId';
 
 export interface CycleRingProps {
@@ -73,19 +72,38 @@ const TEXT_WIDTH = 2 * RING_INNER_RADIUS - 12;
 const SUBTITLE_WIDTH = 2 * RING_INNER_RADIUS - 16;
 const DAY_FIGURE_SIZE = 19;
 
-// Loaded on first render, never at import: on web Skia must find CanvasKit loaded.
-const RingCanvas = lazy<ComponentType<RingCanvasProps>>(async () => {
-  try {
-    await loadSkiaWeb();
-  } catch (error) {
-    // Without CanvasKit the ring keeps its marker and texts rather than failing the screen.
-    console.warn('[CycleRing] the drawing library failed to load', error);
-    return { default: () => null };
-  }
+type RingCanvasModule = typeof import('./RingCanvas');
+
+function requireRingCanvas(): RingCanvasModule {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const ringCanvasModule = require('./RingCanvas') as typeof import('./RingCanvas');
-  return { default: ringCanvasModule.RingCanvas };
-});
+  return require('./RingCanvas') as RingCanvasModule;
+}
+
+/**
+ * The canvas module once the drawing library is in place (at once when it already is), never
+ * required before: on web Skia must find CanvasKit loaded. Held in state rather than behind
+ * Suspense, whose reveal the renderer holds back for a while after a fallback was shown.
+ */
+function useRingCanvas(): RingCanvasModule | null {
+  const [drawing, setDrawing] = useState<RingCanvasModule | null>(() => (isSkiaLoaded() ? requireRingCanvas() : null));
+  useEffect(() => {
+    if (drawing) return;
+    let live = true;
+    loadSkiaWeb().then(
+      () => {
+        if (live) setDrawing(requireRingCanvas());
+      },
+      (error: unknown) => {
+        // Without CanvasKit the ring keeps its marker and texts rather than failing the screen.
+        console.warn('[CycleRing] the drawing library failed to load', error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [drawing]);
+  return drawing;
+}
 
 function phaseVisuals(palette: Palette): Record<PhaseKey, CycleRingPhaseVisuals> {
   const out = {} as Record<PhaseKey, CycleRingPhaseVisuals>;
@@ -104,6 +122,7 @@ export function CycleRing({
 }: CycleRingProps) {
   const { palette } = useTheme();
   const { t } = useI18n();
+  const drawing = useRingCanvas();
 
   const phaseColors = useMemo(() => phaseVisuals(palette), [palette]);
   const phaseTextColors = useMemo(() => ringPhaseTextColors(palette), [palette]);
@@ -239,26 +258,21 @@ export function CycleRing({
       testID="cycle-ring"
     >
       <BackGlow palette={palette} />
-      <Suspense fallback={null}>
-        {outgoing ? (
-          <Animated.View style={[StyleSheet.absoluteFill, outgoingStyle]} pointerEvents="none">
-            <RingCanvas
-              segments={outgoing.segments}
-              currentPhase={outgoing.currentPhase}
-              currentCycleDay={outgoing.currentCycleDay}
-              {...canvasColors}
-            />
-          </Animated.View>
-        ) : null}
-        <Animated.View style={[StyleSheet.absoluteFill, currentCanvasStyle]} pointerEvents="none">
-          <RingCanvas
-            segments={segments}
-            currentPhase={currentPhase}
-            currentCycleDay={currentCycleDay}
+      {drawing && outgoing ? (
+        <Animated.View style={[StyleSheet.absoluteFill, outgoingStyle]} pointerEvents="none">
+          <drawing.RingCanvas
+            segments={outgoing.segments}
+            currentPhase={outgoing.currentPhase}
+            currentCycleDay={outgoing.currentCycleDay}
             {...canvasColors}
           />
         </Animated.View>
-      </Suspense>
+      ) : null}
+      {drawing ? (
+        <Animated.View style={[StyleSheet.absoluteFill, currentCanvasStyle]} pointerEvents="none">
+          <drawing.RingCanvas segments={segments} currentPhase={currentPhase} currentCycleDay={currentCycleDay} {...canvasColors} />
+        </Animated.View>
+      ) : null}
       {/* The ring is one accessible picture; its tap area is no keyboard stop of its own (the
           phase chips under the ring open the same dialogs). */}
       {onSegmentPress ? (
