@@ -1,6 +1,7 @@
 // The first-start redirect happens before home mounts, and a finished onboarding cannot run again.
 import type { Page } from 'playwright-core';
 import { openPage, sharedBrowser } from './browser';
+import { skipOnboarding } from './flows';
 
 const browser = sharedBrowser();
 
@@ -38,6 +39,47 @@ test('a first start shows onboarding without loading the ring canvas or the card
   expect(new URL(page.url()).pathname).not.toContain('onboarding');
   expect(await page.getByText('Welcome to Zeli').count()).toBe(0);
   expect(await page.getByTestId('cycle-ring').getAttribute('aria-label')).toBe(ring);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('once onboarding is done a start fetches CanvasKit once, from the page\'s preload; once all data is erased a start fetches none', async () => {
+  const { page, context, errors } = await openPage(browser(), '/');
+  await skipOnboarding(page);
+  const fetches: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/canvaskit.wasm') fetches.push(request.url());
+  });
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' && /preload/i.test(message.text())) warnings.push(message.text());
+  });
+
+  await page.reload();
+  await page.getByTestId('cycle-ring').locator('canvas').waitFor({ timeout: 30000 });
+  // One download, started by the page's preload and taken over by CanvasKit's own fetch (a
+  // mismatch would download the 8 MB twice and warn of an unused preload).
+  const initiators = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('/canvaskit.wasm'))
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  expect(initiators).toEqual(['link']);
+  await page.waitForTimeout(3500);
+  expect(fetches).toHaveLength(1);
+  expect(warnings).toEqual([]);
+
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByTestId('settings-row-reset').click();
+  await page.getByTestId('delete-word').fill('Delete');
+  await page.getByTestId('delete-confirm').click();
+  await page.getByText('Welcome to Zeli').waitFor({ timeout: 30000 });
+  fetches.length = 0;
+  await page.reload();
+  await page.getByText('Welcome to Zeli').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1500);
+  expect(fetches).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 });

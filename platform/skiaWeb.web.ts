@@ -20,6 +20,22 @@ export function loadSkiaWeb(): Promise<void> {
   return loading;
 }
 
+// Read by the inline script of public/index.html, which preloads canvaskit.wasm when it is set.
+const DRAWS_AT_START_KEY = 'zeli.drawsAtStart';
+
+/**
+ * Notes whether the next start opens on a drawing (home, once onboarding is done), so that start
+ * can fetch CanvasKit at once; onboarding never loads it. Storage refused is only a slower start.
+ */
+export function rememberDrawingAtStart(expected: boolean): void {
+  try {
+    if (expected) globalThis.localStorage?.setItem(DRAWS_AT_START_KEY, '1');
+    else globalThis.localStorage?.removeItem(DRAWS_AT_START_KEY);
+  } catch {
+    // private mode or storage switched off
+  }
+}
+
 /** Whether CanvasKit is in place, so a drawing module can be required without waiting. */
 export function isSkiaLoaded(): boolean {
   return typeof (globalThis as { CanvasKit?: unknown }).CanvasKit !== 'undefined';

@@ -79,11 +79,14 @@ export async function claimForThisTab(name: string, locks: TabLocks | undefined)
 }
 
 async function openExpoDatabase(name: string): Promise<SqlDatabase> {
+  // Loaded lazily so Node tests that swap the opener never touch the native module; fetched while
+  // the lock is asked for.
+  const loading = import('expo-sqlite');
+  loading.catch(() => undefined);
   if (Platform.OS === 'web' && !(await claimForThisTab(name, globalThis.navigator?.locks))) {
     throw new DatabaseInUseError(null);
   }
-  // Loaded lazily so Node tests that swap the opener never touch the native module.
-  const SQLite = await import('expo-sqlite');
+  const SQLite = await loading;
   let db: Awaited<ReturnType<typeof SQLite.openDatabaseAsync>>;
   try {
     db = await SQLite.openDatabaseAsync(name);

@@ -10,6 +10,7 @@ import { CycleDataProvider, useCycleData } from '../../data/CycleDataProvider';
 import { getSystemLocale, setLocale, t, useI18n } from '../../i18n';
 import { setDocumentLanguage } from '../../platform/documentLanguage';
 import { getOrientation } from '../../platform/orientation';
+import { rememberDrawingAtStart } from '../../platform/skiaWeb';
 import { SyncProvider } from '../../sync/SyncProvider';
 import { ThemeProvider, useTheme, type ThemePreference } from '../../theme';
 import { AppBlurTarget, ErrorView, LoadingView } from '../../ui';
@@ -99,6 +100,7 @@ export function ThemedSystemBars() {
 export function RootNavigator() {
   const { palette } = useTheme();
   const onboarded = useCycleData().settings.onboardingCompleted;
+  useEffect(() => rememberDrawingAtStart(onboarded), [onboarded]);
   return (
     <>
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.cream } }}>
