@@ -81,6 +81,8 @@ export async function openPage(
     reducedMotion?: 'reduce' | 'no-preference';
     /** Hand the store's write actions to the page (see e2e/store.ts). */
     storeHandle?: boolean;
+    /** Page-side scripts run before the app's own, in every page load. */
+    initScripts?: string[];
   } = {},
 ): Promise<OpenedPage> {
   const context = await browser.newContext({
@@ -93,6 +95,7 @@ export async function openPage(
   });
   // The store hands its write actions to the page only when asked before the app starts.
   if (options.storeHandle) await context.addInitScript('window.__ZELI_AUTOMATION__ = true;');
+  for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

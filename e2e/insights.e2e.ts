@@ -7,7 +7,8 @@ import { darkPalette, lightPalette } from '../theme';
 import { baseUrl, openPage, screenshot, sharedBrowser } from './browser';
 import { colourDistance, decodePng, pixelAt, type Pixels } from './png';
 import { lowContrastTexts } from './contrast';
-import { browserToday, cutTexts, skipOnboarding, waitForHome } from './flows';
+import { browserToday, cutTexts, settle, skipOnboarding, waitForHome } from './flows';
+import { KEEP_WEBGL_DRAWING, probedFrames, startFrameProbe, stopFrameProbe, type ProbedFrame } from './frameProbe';
 import { logThroughStore } from './store';
 
 const browser = sharedBrowser();
@@ -197,6 +198,48 @@ test('in Chinese, light and dark, 360 and 390 wide', async () => {
   await logYear(page, 'zh-CN');
   await screenshotsOf(page, 'zh-CN');
   await expectReadableTree(page, 'zh-CN');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+const CHARTS = ['cycle-chart', 'period-chart'] as const;
+
+/** Frames in which a chart is on screen but shows no drawing, or is not at its newest end. */
+function faultyFrames(frames: readonly ProbedFrame[]): string[] {
+  return frames.flatMap((frame) =>
+    CHARTS.flatMap((id) => {
+      const seen = frame.scrollers[id];
+      if (!seen?.visible || (seen.drawn > 0.005 && seen.fromEnd <= 1)) return [];
+      return [`${frame.at} ms ${id}: drawn ${seen.drawn.toFixed(3)}, ${seen.fromEnd}px from its end`];
+    }),
+  );
+}
+
+test('under reduce motion, the first opening after home shows both charts drawn at their newest end from the first frame', async () => {
+  const { page, context, errors } = await openPage(browser(), '/', {
+    storeHandle: true,
+    reducedMotion: 'reduce',
+    initScripts: [KEEP_WEBGL_DRAWING],
+  });
+  await logYear(page, 'en');
+  // A fresh start on home, which loads the drawing library for its ring; insights has not opened
+  // since. Tall enough that both chart cards are on screen at once.
+  await page.setViewportSize({ width: 390, height: 1400 });
+  await page.goto(baseUrl() + '/');
+  await waitForHome(page, 'en');
+  await page.locator('[data-testid="cycle-ring"] canvas').waitFor();
+
+  await startFrameProbe(page, CHARTS);
+  await page.getByRole('tab', { name: 'Insights' }).click();
+  await screenshot(page, 'insights-first-open-reduced-motion');
+  const bothShown = (frames: readonly ProbedFrame[]) =>
+    frames.filter((frame) => CHARTS.every((id) => frame.scrollers[id]?.visible)).length;
+  await settle(() => probedFrames(page), (frames) => bothShown(frames) >= 20, 20000);
+  const frames = await stopFrameProbe(page);
+
+  expect(bothShown(frames)).toBeGreaterThanOrEqual(20);
+  expect(faultyFrames(frames)).toEqual([]);
+  await screenshot(page, 'insights-first-open-reduced-motion-settled');
   expect(errors).toEqual([]);
   await context.close();
 });

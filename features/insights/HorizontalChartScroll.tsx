@@ -9,6 +9,7 @@ import { useTheme } from '../../theme';
 import { useSvgId } from '../../ui/useSvgId';
 import { webOnlyRole } from '../../ui/webRole';
 import { CHART_HEIGHT, chartContentWidth, chartOpeningOffset } from './chartGeometry';
+import { useDrawHold } from './DrawGate';
 
 const FADE_WIDTH = 30;
 
@@ -26,12 +27,15 @@ export function HorizontalChartScroll({ pointCount, accessibilityLabel, children
   const viewportWidth = useRef(0);
   const opened = useRef(false);
   const contentWidth = chartContentWidth(pointCount);
+  // A card around the scroller waits until it stands at its newest end.
+  const placed = useDrawHold();
 
   const open = useCallback(() => {
     if (opened.current) return;
     opened.current = true;
     scroller.current?.scrollTo({ x: chartOpeningOffset(contentWidth, viewportWidth.current), y: 0, animated: false });
-  }, [contentWidth]);
+    placed();
+  }, [contentWidth, placed]);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {

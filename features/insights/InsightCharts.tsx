@@ -1,11 +1,13 @@
 // The two insight charts, drawn once the drawing library is available. On web that waits for
-// CanvasKit; when home has loaded it already, the charts draw in the tab's first frame.
+// CanvasKit; when home has loaded it already, the charts mount with the tab. Each holds its card
+// out of sight until it has drawn (see DrawGate).
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { isSkiaLoaded, loadSkiaWeb } from '../../platform/skiaWeb';
 import { useTheme } from '../../theme';
 import { CHART_HEIGHT } from './chartGeometry';
+import { useDrawHold } from './DrawGate';
 import type { ChartPoint, PeriodChartPoint } from './insightsModel';
 
 type Canvases = typeof import('./InsightChartCanvases');
@@ -43,9 +45,18 @@ function Placeholder({ width }: { width: number }) {
 
 export function CycleLengthChart({ points, width }: { readonly points: readonly ChartPoint[]; readonly width: number }) {
   const canvases = useCanvases();
+  const drawn = useDrawHold();
   const { palette } = useTheme();
   if (!canvases) return <Placeholder width={width} />;
-  return <canvases.CycleLengthCanvas points={points} width={width} lineColor={palette.berry} newestColor={palette.berryDeep} />;
+  return (
+    <canvases.CycleLengthCanvas
+      points={points}
+      width={width}
+      lineColor={palette.berry}
+      newestColor={palette.berryDeep}
+      onDrawn={drawn}
+    />
+  );
 }
 
 export function PeriodLengthChart({
@@ -58,6 +69,7 @@ export function PeriodLengthChart({
   readonly longest: number;
 }) {
   const canvases = useCanvases();
+  const drawn = useDrawHold();
   const { palette } = useTheme();
   if (!canvases) return <Placeholder width={width} />;
   return (
@@ -67,6 +79,7 @@ export function PeriodLengthChart({
       longest={longest}
       barColor={palette.berry}
       ongoingFill={palette.predictedFill}
+      onDrawn={drawn}
     />
   );
 }

@@ -17,6 +17,7 @@ import { webOnlyRole } from '../../ui/webRole';
 import { resolveTrackerEntryLabel } from '../log/customTags';
 import { CHART_POINTS_WITHOUT_HINT, chartContentWidth } from './chartGeometry';
 import { ConfidenceHero } from './ConfidenceHero';
+import { DrawGate } from './DrawGate';
 import { HorizontalChartScroll, ScrollHint } from './HorizontalChartScroll';
 import { CycleLengthChart, PeriodLengthChart } from './InsightCharts';
 import { InsightCard } from './InsightCard';
@@ -122,54 +123,58 @@ export default function InsightsScreen() {
             <ConfidenceHero key="hero" {...confidence} />
             <ObservationBanner key="banner" state={viewModel.cycle.state} />
 
-            <InsightCard key="cycle" title={t('insights.cycle.title')} subtitle={t('insights.cycle.chartSub')}>
-              {cyclePoints.length === 0 ? (
-                <NarrativeMessage message={viewModel.cycle} />
-              ) : (
-                <>
-                  <HorizontalChartScroll
-                    pointCount={cyclePoints.length}
-                    accessibilityLabel={t('insights.cycle.scrollLabel')}
-                    testID="cycle-chart"
-                  >
-                    <CycleLengthChart points={cyclePoints} width={chartContentWidth(cyclePoints.length)} />
-                  </HorizontalChartScroll>
-                  {cyclePoints.length > CHART_POINTS_WITHOUT_HINT ? <ScrollHint text={t('insights.cycle.scrollHint')} /> : null}
-                  <Text style={[styles.explain, { color: palette.inkSoft }]}>
-                    {t('insights.cycle.explain', {
-                      median: formatDayFigure(prediction.cycleLength),
-                      mean: formatDayFigure(prediction.averageCycleLength),
-                    })}
-                  </Text>
-                </>
-              )}
-            </InsightCard>
-
-            <InsightCard key="period" title={t('insights.period.title')} subtitle={t('insights.period.chartSub')}>
-              {periodPoints.length === 0 ? (
-                <NarrativeMessage message={viewModel.period} />
-              ) : (
-                <>
-                  <HorizontalChartScroll
-                    pointCount={periodPoints.length}
-                    accessibilityLabel={t('insights.period.scrollLabel')}
-                    testID="period-chart"
-                  >
-                    <PeriodLengthChart
-                      points={periodPoints}
-                      width={chartContentWidth(periodPoints.length)}
-                      longest={model.longestPeriod}
-                    />
-                  </HorizontalChartScroll>
-                  {periodPoints.length > CHART_POINTS_WITHOUT_HINT ? <ScrollHint text={t('insights.period.scrollHint')} /> : null}
-                  {Number.isFinite(model.averagePeriod) ? (
+            <DrawGate key="cycle">
+              <InsightCard title={t('insights.cycle.title')} subtitle={t('insights.cycle.chartSub')}>
+                {cyclePoints.length === 0 ? (
+                  <NarrativeMessage message={viewModel.cycle} />
+                ) : (
+                  <>
+                    <HorizontalChartScroll
+                      pointCount={cyclePoints.length}
+                      accessibilityLabel={t('insights.cycle.scrollLabel')}
+                      testID="cycle-chart"
+                    >
+                      <CycleLengthChart points={cyclePoints} width={chartContentWidth(cyclePoints.length)} />
+                    </HorizontalChartScroll>
+                    {cyclePoints.length > CHART_POINTS_WITHOUT_HINT ? <ScrollHint text={t('insights.cycle.scrollHint')} /> : null}
                     <Text style={[styles.explain, { color: palette.inkSoft }]}>
-                      {t('insights.period.explain', { avg: formatDayFigure(model.averagePeriod) })}
+                      {t('insights.cycle.explain', {
+                        median: formatDayFigure(prediction.cycleLength),
+                        mean: formatDayFigure(prediction.averageCycleLength),
+                      })}
                     </Text>
-                  ) : null}
-                </>
-              )}
-            </InsightCard>
+                  </>
+                )}
+              </InsightCard>
+            </DrawGate>
+
+            <DrawGate key="period">
+              <InsightCard title={t('insights.period.title')} subtitle={t('insights.period.chartSub')}>
+                {periodPoints.length === 0 ? (
+                  <NarrativeMessage message={viewModel.period} />
+                ) : (
+                  <>
+                    <HorizontalChartScroll
+                      pointCount={periodPoints.length}
+                      accessibilityLabel={t('insights.period.scrollLabel')}
+                      testID="period-chart"
+                    >
+                      <PeriodLengthChart
+                        points={periodPoints}
+                        width={chartContentWidth(periodPoints.length)}
+                        longest={model.longestPeriod}
+                      />
+                    </HorizontalChartScroll>
+                    {periodPoints.length > CHART_POINTS_WITHOUT_HINT ? <ScrollHint text={t('insights.period.scrollHint')} /> : null}
+                    {Number.isFinite(model.averagePeriod) ? (
+                      <Text style={[styles.explain, { color: palette.inkSoft }]}>
+                        {t('insights.period.explain', { avg: formatDayFigure(model.averagePeriod) })}
+                      </Text>
+                    ) : null}
+                  </>
+                )}
+              </InsightCard>
+            </DrawGate>
 
             <View key="body" ref={bodyCard} collapsable={false} testID="insights-body-card">
               <InsightCard title={t('insights.body.title')} subtitle={t('insights.body.subtitle')}>
