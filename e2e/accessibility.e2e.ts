@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { addDays, todayDateOnly, toISO } from '../cycle/dateOnly';
-import { strayGlyphs, unnamedFocusStops, unnamedImages } from './axTree';
+import { picturesNamed, strayGlyphs, unnamedFocusStops, unnamedImages } from './axTree';
 import { openPage, sharedBrowser } from './browser';
-import { skipOnboarding } from './flows';
+import { onboard, skipOnboarding } from './flows';
+import { logThroughStore } from './store';
 
 const browser = sharedBrowser();
 
@@ -149,6 +150,32 @@ test('the settings tab and each of its sheets read no icon glyph as text and sho
     'health notice': clean,
     'erase all': clean,
   });
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('a mood picture is named once where its mood is shown: the calendar day sheet and the insights day detail', async () => {
+  const { page, context, errors } = await openPage(browser(), '/', { storeHandle: true });
+  await onboard(page, 20);
+  const day = toISO(addDays(todayDateOnly(), -1));
+  await logThroughStore(page, { moods: [{ date: day, key: 'happy' }] });
+  const counts: Record<string, number> = {};
+
+  await page.getByRole('tab', { name: 'Calendar' }).click();
+  await page.getByTestId(`calendar-month-${day.slice(0, 7)}`).getByTestId(`calendar-day-${day}`).click();
+  await page.getByTestId('date-detail-recorded').waitFor();
+  counts['day sheet'] = await picturesNamed(page, 'date-detail-recorded', 'Happy');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('sheet-panel').waitFor({ state: 'detached' });
+
+  await page.getByRole('tab', { name: 'Insights' }).click();
+  await page.getByTestId(`mood-day-${day}`).scrollIntoViewIfNeeded();
+  counts['mood grid day'] = await picturesNamed(page, `mood-day-${day}`, 'Happy');
+  await page.getByTestId(`mood-day-${day}`).click();
+  await page.getByTestId('mood-day-detail').waitFor();
+  counts['mood day detail'] = await picturesNamed(page, 'mood-day-detail', 'Happy');
+
+  expect(counts).toEqual({ 'day sheet': 1, 'mood grid day': 1, 'mood day detail': 1 });
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -63,3 +63,23 @@ export async function unnamedFocusStops(page: Page): Promise<string[]> {
   }
   return unnamed;
 }
+
+/**
+ * How many pictures under the element of `testID` a screen reader meets under `name`: labelled
+ * image boxes and image elements with that text, outside hidden parts.
+ */
+export function picturesNamed(page: Page, testID: string, name: string): Promise<number> {
+  // Kept free of syntax that the test's compiler would rewrite into helpers the page lacks.
+  return page.evaluate(
+    function (args) {
+      const root = document.querySelector('[data-testid="' + args.testID + '"]');
+      if (!root) return -1;
+      const all = Array.prototype.slice.call(root.querySelectorAll('[role="img"], img')) as Element[];
+      return all.filter(function (el) {
+        const label = el.getAttribute('role') === 'img' ? el.getAttribute('aria-label') : el.getAttribute('alt');
+        return label === args.name && !el.closest('[aria-hidden="true"]');
+      }).length;
+    },
+    { testID, name },
+  );
+}

@@ -1,4 +1,4 @@
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { HIDDEN_IN_BROWSER } from '../../ui/accessibility';
 import { getMoodBadgeImage } from './trackerVocabulary';
@@ -14,17 +14,26 @@ export interface MoodBadgeProps {
  * Without a label it stays out of the accessibility tree, as the text beside it names the mood.
  */
 export function MoodBadge({ moodKey, size = 40, accessibilityLabel }: MoodBadgeProps) {
-  const a11y = accessibilityLabel
-    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
-    : { accessible: false, ...HIDDEN_IN_BROWSER };
-  return (
+  const box = [styles.picture, { width: size, height: size }];
+  const picture = (hidden: boolean) => (
     <Image
       source={getMoodBadgeImage(moodKey)}
       resizeMode="contain"
-      {...a11y}
-      style={[styles.picture, { width: size, height: size }]}
+      {...(hidden ? { accessible: false, ...HIDDEN_IN_BROWSER } : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel })}
+      style={box}
     />
   );
+  if (!accessibilityLabel) return picture(true);
+  // The browser's image element carries the label twice (its box and the picture inside it), so
+  // there a plain labelled box stands for the picture, which itself is hidden.
+  if (Platform.OS === 'web') {
+    return (
+      <View role="img" aria-label={accessibilityLabel} style={box}>
+        {picture(true)}
+      </View>
+    );
+  }
+  return picture(false);
 }
 
 const styles = StyleSheet.create({
