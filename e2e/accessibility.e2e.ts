@@ -179,3 +179,25 @@ test('a mood picture is named once where its mood is shown: the calendar day she
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('the calendar reads no icon glyph as text: its month bar, a day sheet with period and note, range mode', async () => {
+  const { page, context, errors } = await openPage(browser(), '/', { storeHandle: true });
+  await onboard(page, 20);
+  const day = toISO(addDays(todayDateOnly(), -20));
+  await page.evaluate(
+    `window.__zeliStore.actions.updatePeriodDay('${day}', { flowIntensity: 'medium', note: 'Rested' })`,
+  );
+  const found: Record<string, string[]> = {};
+  await page.getByRole('tab', { name: 'Calendar' }).click();
+  await page.getByTestId('calendar-month-list').waitFor();
+  found.month = await strayGlyphs(page);
+  await page.getByTestId(`calendar-month-${day.slice(0, 7)}`).getByTestId(`calendar-day-${day}`).click();
+  await page.getByTestId('date-detail-recorded').getByText('Rested').waitFor();
+  found['day sheet'] = await strayGlyphs(page);
+  await page.getByTestId('date-detail-range').click();
+  await page.getByTestId('calendar-range-banner').waitFor();
+  found['range mode'] = await strayGlyphs(page);
+  expect(found).toEqual({ month: [], 'day sheet': [], 'range mode': [] });
+  expect(errors).toEqual([]);
+  await context.close();
+});

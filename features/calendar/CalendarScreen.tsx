@@ -22,6 +22,7 @@ import {
   useInsets,
   useTimedToast,
 } from '../../ui';
+import { DECORATIVE } from '../../ui/accessibility';
 import { logHref } from '../log/logRoute';
 import {
   EMPTY_MONTH_LAYERS,
@@ -328,7 +329,7 @@ export default function CalendarScreen() {
               style={[styles.banner, { backgroundColor: palette.cream }]}
             >
               <View style={[styles.bannerFace, { backgroundColor: palette.toastSurface }]}>
-                <Ionicons name="calendar-outline" size={15} color={palette.toastInk} />
+                <Ionicons name="calendar-outline" size={15} color={palette.toastInk}  {...DECORATIVE} />
                 <Text style={[styles.bannerText, { color: palette.toastInk }]}>{t('calendar.range.banner')}</Text>
               </View>
             </View>

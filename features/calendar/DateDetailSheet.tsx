@@ -9,6 +9,7 @@ import { useCycleData, useMoodByDate, useSymptomsByDate } from '../../data/Cycle
 import { formatDate, useI18n } from '../../i18n';
 import { radii, useTheme } from '../../theme';
 import { Sheet, webOnlyRole } from '../../ui';
+import { DECORATIVE } from '../../ui/accessibility';
 import { MoodBadge } from '../log/MoodBadge';
 import { SymptomIcon } from '../log/SymptomIcon';
 import { detailLayerTags, detailSubLine, layerTagsA11y, recordedRows, type RecordedRow } from './dateDetail';
@@ -131,7 +132,7 @@ function RecordedLine({ row }: { row: RecordedRow }) {
     case 'period':
       return (
         <View style={styles.line}>
-          <Ionicons name="water" size={18} color={palette.berry} />
+          <Ionicons name="water" size={18} color={palette.berry}  {...DECORATIVE} />
           <Text style={[styles.lineText, { color: palette.ink }]}>{row.text}</Text>
         </View>
       );
@@ -153,7 +154,7 @@ function RecordedLine({ row }: { row: RecordedRow }) {
     case 'note':
       return (
         <View style={styles.line}>
-          <Ionicons name="document-text-outline" size={18} color={palette.muted} />
+          <Ionicons name="document-text-outline" size={18} color={palette.muted}  {...DECORATIVE} />
           <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.lineText, styles.note, { color: palette.inkSoft }]}>
             {row.text}
           </Text>
