@@ -8,6 +8,3 @@ export function loadSkiaWeb(): Promise<void> {
 export function isSkiaLoaded(): boolean {
   return true;
 }
-
-/** Phones draw without loading anything first: nothing to remember. */
-export function rememberDrawingAtStart(_expected: boolean): void {}

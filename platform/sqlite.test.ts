@@ -1,4 +1,21 @@
-import { claimForThisTab, DatabaseInUseError, isDatabaseInUse, isFileHeldElsewhere, type TabLocks } from './sqlite';
+import {
+  claimForThisTab,
+  DatabaseInUseError,
+  isDatabaseInUse,
+  isFileHeldElsewhere,
+  openExpoDatabase,
+  whileDatabaseOpens,
+  type TabLocks,
+} from './sqlite';
+
+// The native module answers the open when a test says so.
+const mockOpens: { name: string; finish: () => void }[] = [];
+jest.mock('expo-sqlite', () => ({
+  openDatabaseAsync: (name: string) =>
+    new Promise((resolve) => {
+      mockOpens.push({ name, finish: () => resolve({ closeAsync: async () => undefined }) });
+    }),
+}));
 
 // What the browser reports when a second tab of the preview opens the database.
 const SECOND_TAB =
@@ -48,5 +65,33 @@ describe('claiming the database for this tab', () => {
   it('lets the open itself tell where the browser has no lock manager or it fails', async () => {
     expect(await claimForThisTab('b.db', undefined)).toBe(true);
     expect(await claimForThisTab('c.db', locks('failing'))).toBe(true);
+  });
+});
+
+describe('work waiting for the database to open', () => {
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('runs once the open is in the native module\'s hands, in its own turn, and only for that open', async () => {
+    const ran: string[] = [];
+    whileDatabaseOpens(() => ran.push('first'));
+    const cancel = whileDatabaseOpens(() => ran.push('cancelled'));
+    cancel();
+    const opened = openExpoDatabase('d.db');
+    expect(ran).toEqual([]);
+    for (let i = 0; i < 50 && mockOpens.length === 0; i++) await turn();
+    expect(mockOpens.map((open) => open.name)).toEqual(['d.db']);
+    expect(ran).toEqual([]);
+    await turn();
+    // Before the open has finished: the worker is still busy with it.
+    expect(ran).toEqual(['first']);
+    mockOpens[0].finish();
+    await opened;
+
+    const second = openExpoDatabase('e.db');
+    for (let i = 0; i < 50 && mockOpens.length < 2; i++) await turn();
+    await turn();
+    mockOpens[1].finish();
+    await second;
+    expect(ran).toEqual(['first']);
   });
 });

@@ -78,10 +78,34 @@ export async function claimForThisTab(name: string, locks: TabLocks | undefined)
   return granted;
 }
 
-async function openExpoDatabase(name: string): Promise<SqlDatabase> {
-  // Loaded lazily so Node tests that swap the opener never touch the native module; fetched while
-  // the lock is asked for.
-  const loading = import('expo-sqlite');
+let waitingForOpen: (() => void)[] = [];
+
+function handedOver(): void {
+  const tasks = waitingForOpen;
+  waitingForOpen = [];
+  for (const task of tasks) setTimeout(task, 0);
+}
+
+/**
+ * Runs `task` in its own turn once the next open has been handed to the database (on web its
+ * worker then opens the file while the main thread is free), so start-up work can fill that time
+ * instead of delaying the open. Returns the function that cancels it while it waits.
+ */
+export function whileDatabaseOpens(task: () => void): () => void {
+  waitingForOpen.push(task);
+  return () => {
+    waitingForOpen = waitingForOpen.filter((waiting) => waiting !== task);
+  };
+}
+
+/** The app's own opener, over expo-sqlite (Node tests swap in another with `setDatabaseOpener`). */
+export async function openExpoDatabase(name: string): Promise<SqlDatabase> {
+  // Required on first use so Node tests that swap the opener never load the native module; part
+  // of the main bundle, so the browser has no chunk to fetch for it during start-up.
+  const loading = Promise.resolve().then(
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    () => require('expo-sqlite') as typeof import('expo-sqlite'),
+  );
   loading.catch(() => undefined);
   if (Platform.OS === 'web' && !(await claimForThisTab(name, globalThis.navigator?.locks))) {
     throw new DatabaseInUseError(null);
@@ -89,7 +113,9 @@ async function openExpoDatabase(name: string): Promise<SqlDatabase> {
   const SQLite = await loading;
   let db: Awaited<ReturnType<typeof SQLite.openDatabaseAsync>>;
   try {
-    db = await SQLite.openDatabaseAsync(name);
+    const opening = SQLite.openDatabaseAsync(name);
+    handedOver();
+    db = await opening;
   } catch (error) {
     throw Platform.OS === 'web' && isFileHeldElsewhere(error) ? new DatabaseInUseError(error) : error;
   }

@@ -10,12 +10,14 @@ import { CycleDataProvider, useCycleData } from '../../data/CycleDataProvider';
 import { getSystemLocale, setLocale, t, useI18n } from '../../i18n';
 import { setDocumentLanguage } from '../../platform/documentLanguage';
 import { getOrientation } from '../../platform/orientation';
-import { rememberDrawingAtStart } from '../../platform/skiaWeb';
+import { whileDatabaseOpens } from '../../platform/sqlite';
+import { homeExpectedAtStart, rememberHomeAtStart } from '../../platform/startHint';
 import { SyncProvider } from '../../sync/SyncProvider';
 import { ThemeProvider, useTheme, type ThemePreference } from '../../theme';
 import { AppBlurTarget, ErrorView, LoadingView } from '../../ui';
 import { chooseGateView, resolveLanguage, shouldLockPortrait } from './startupGate';
 import { UpdatePromptModal } from './UpdatePromptModal';
+import { prepareHome } from '../home/prepareHome';
 
 export const SERIF_FONTS = {
   'CormorantGaramond-Medium': require('../../assets/fonts/CormorantGaramond-Medium.ttf'),
@@ -49,6 +51,9 @@ export function Inner() {
   const { status, settings, refresh, errorKind } = useCycleData();
   const { locale } = useI18n();
   useOrientationRule();
+  // A start that opens on home evaluates home's modules while the database opens, not in the
+  // render that shows home.
+  useEffect(() => (homeExpectedAtStart() ? whileDatabaseOpens(prepareHome) : undefined), []);
 
   const resolvedLanguage = useMemo(() => resolveLanguage(settings.language, getSystemLocale), [settings.language]);
   const [fontsLoaded, fontError] = useFonts(SERIF_FONTS);
@@ -100,7 +105,7 @@ export function ThemedSystemBars() {
 export function RootNavigator() {
   const { palette } = useTheme();
   const onboarded = useCycleData().settings.onboardingCompleted;
-  useEffect(() => rememberDrawingAtStart(onboarded), [onboarded]);
+  useEffect(() => rememberHomeAtStart(onboarded), [onboarded]);
   return (
     <>
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.cream } }}>
