@@ -43,6 +43,9 @@ test('"Skip" on a fresh profile lands on the home tab, and every tab opens its s
   await waitForOnboarding(page);
   await page.getByText("Skip — I'll backfill from the calendar").click();
   await waitForHome(page);
+  // The shot shows home once its staggered entrance and the ring's sweep have played.
+  await page.getByTestId('cycle-ring').waitFor();
+  await page.waitForTimeout(1200);
   await screenshot(page, 'tab-home');
 
   for (const [tab, heading, shot] of [
