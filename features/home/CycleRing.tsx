@@ -48,7 +48,7 @@ import {
 } from './ringSnapshot';
 import { FitText } from '../../ui/FitText';
 import { HIDDEN_IN_BROWSER, LABELLED_PICTURE_ROLE } from '../../ui/accessibility';
-import { isSkiaLoaded, loadSkiaWeb } from '../../platform/skiaWeb';
+import { useSkiaModule } from '../../ui/useSkiaModule';
 import { useSvgId } from '../../ui/useSvgId';
 
 export interface CycleRingProps {
@@ -79,31 +79,8 @@ function requireRingCanvas(): RingCanvasModule {
   return require('./RingCanvas') as RingCanvasModule;
 }
 
-/**
- * The canvas module once the drawing library is in place (at once when it already is), never
- * required before: on web Skia must find CanvasKit loaded. Held in state rather than behind
- * Suspense, whose reveal the renderer holds back for a while after a fallback was shown.
- */
-function useRingCanvas(): RingCanvasModule | null {
-  const [drawing, setDrawing] = useState<RingCanvasModule | null>(() => (isSkiaLoaded() ? requireRingCanvas() : null));
-  useEffect(() => {
-    if (drawing) return;
-    let live = true;
-    loadSkiaWeb().then(
-      () => {
-        if (live) setDrawing(requireRingCanvas());
-      },
-      (error: unknown) => {
-        // Without CanvasKit the ring keeps its marker and texts rather than failing the screen.
-        console.warn('[CycleRing] the drawing library failed to load', error);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [drawing]);
-  return drawing;
-}
+/** The canvas module once CanvasKit is in place; without it the ring keeps its marker and texts. */
+const useRingCanvas = (): RingCanvasModule | null => useSkiaModule(requireRingCanvas, 'CycleRing');
 
 function phaseVisuals(palette: Palette): Record<PhaseKey, CycleRingPhaseVisuals> {
   const out = {} as Record<PhaseKey, CycleRingPhaseVisuals>;

@@ -1,11 +1,10 @@
 // The two insight charts, drawn once the drawing library is available. On web that waits for
 // CanvasKit; when home has loaded it already, the charts mount with the tab. Each holds its card
 // out of sight until it has drawn (see DrawGate).
-import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { isSkiaLoaded, loadSkiaWeb } from '../../platform/skiaWeb';
 import { useTheme } from '../../theme';
+import { useSkiaModule } from '../../ui/useSkiaModule';
 import { CHART_HEIGHT } from './chartGeometry';
 import { useDrawHold } from './DrawGate';
 import type { ChartPoint, PeriodChartPoint } from './insightsModel';
@@ -17,27 +16,8 @@ function requireCanvases(): Canvases {
   return require('./InsightChartCanvases') as Canvases;
 }
 
-/** The chart module, at once where Skia is loaded, else after loading it; null until then. */
-function useCanvases(): Canvases | null {
-  const [canvases, setCanvases] = useState<Canvases | null>(() => (isSkiaLoaded() ? requireCanvases() : null));
-  useEffect(() => {
-    if (canvases) return;
-    let live = true;
-    loadSkiaWeb().then(
-      () => {
-        if (live) setCanvases(requireCanvases());
-      },
-      (error: unknown) => {
-        // Without CanvasKit the cards keep their texts rather than failing the screen.
-        console.warn('[Insights] the drawing library failed to load', error);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [canvases]);
-  return canvases;
-}
+/** The chart module once CanvasKit is in place; without it the cards keep their texts. */
+const useCanvases = (): Canvases | null => useSkiaModule(requireCanvases, 'Insights');
 
 function Placeholder({ width }: { width: number }) {
   return <View style={{ width, height: CHART_HEIGHT }} />;
