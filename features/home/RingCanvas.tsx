@@ -1,8 +1,8 @@
 // The GPU-drawn part of the cycle ring: track, ticks and the four phase arcs.
 // Imports Skia at module top, so on web it is required only after CanvasKit loads.
 import { memo, useMemo } from 'react';
-import { Canvas, Circle, Group, Path, Skia, usePathValue } from '@shopify/react-native-skia';
-import type { SharedValue } from 'react-native-reanimated';
+import { Canvas, Circle, Group, Path, Skia } from '@shopify/react-native-skia';
+import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
 import type { PhaseKey } from '../../cycle/phases';
 import {
@@ -32,11 +32,16 @@ const ARC_OVAL = Skia.XYWHRect(RING_CENTER - RING_RADIUS, RING_CENTER - RING_RAD
 
 export function RingSlice({ segment, color, isActive, revealProgress }: RingSliceProps) {
   const { startAngle, endAngle } = segment;
-  // Rebuilt on the UI thread each frame of the sweep.
-  const path = usePathValue((builder) => {
-    'worklet';
-    const sweep = visibleSweep(startAngle, endAngle, revealProgress.value);
+  // Rebuilt on the UI thread in each frame of the sweep and only then: derived from the sweep's
+  // progress alone. (Skia's usePathValue reads back the value it writes, so it reran, and the
+  // canvas was recorded and redrawn, in every frame for as long as the ring was mounted.)
+  const path = useDerivedValue(() => {
+    const builder = Skia.PathBuilder.Make();
+    const sweep = visibleSweep(startAngle, endAngle, revealProgress.get());
     if (sweep > 0) builder.addArc(ARC_OVAL, startAngle, sweep);
+    const built = builder.build();
+    builder.dispose();
+    return built;
   });
   return (
     <Path
