@@ -88,7 +88,9 @@ describe('CSV cells', () => {
     ['a comma', 'a,b', '2025-01-01,,"a,b",u'],
     ['a double quote', 'say "hi"', '2025-01-01,,"say ""hi""",u'],
     ['a line feed', 'a\nb', '2025-01-01,,"a\nb",u'],
-    ['a carriage return alone', 'a\rb', '2025-01-01,,a\rb,u'],
+    // Spreadsheets and common readers end a row at a bare carriage return too.
+    ['a carriage return alone', 'a\rb', '2025-01-01,,"a\rb",u'],
+    ['a carriage return at the end', 'ab\r', '2025-01-01,,"ab\r",u'],
     ['a CRLF pair', 'a\r\nb', '2025-01-01,,"a\r\nb",u'],
     ['edge blanks and a tab', ' a\t ', '2025-01-01,,\u0020a\t\u0020,u'],
   ])('%s', (_, note, row) => {

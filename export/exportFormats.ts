@@ -118,9 +118,10 @@ export function generateJSONExport(document: ExportDocument): string {
 
 type CellValue = string | number | null | undefined;
 
-const NEEDS_QUOTES = /[",\n]/;
+// A carriage return counts as a line break too: spreadsheets and common readers end a row there.
+const NEEDS_QUOTES = /[",\n\r]/;
 
-/** Quoted only for a quote, comma or line feed; a lone carriage return or edge blanks stay as they are. */
+/** Quoted only for a quote, comma, line feed or carriage return; edge blanks and tabs stay as they are. */
 function csvCell(value: CellValue): string {
   if (value === null || value === undefined) return '';
   const text = String(value);
