@@ -189,6 +189,21 @@ describe('signing in', () => {
     expect(probe.controller).toMatchObject({ kind: 'signedIn', email: BOB });
   });
 
+  it("custom tags alone are records: another account's sign-in asks first, so their labels never reach its cloud", async () => {
+    await mount();
+    await signedInAs(ADA);
+    await run(() => probe.store.addCustomTag('mood', 'Sleepy'));
+    await run(() => probe.controller.syncNow());
+    await run(() => probe.controller.logout());
+    running.server.addAccount(BOB, TEST_PASSWORD);
+
+    expect(await act(() => probe.controller.checkAccountSwitch(BOB))).toBe(true);
+    expect(await failure(() => probe.controller.login(BOB, TEST_PASSWORD))).toMatchObject({ code: 'ACCOUNT_SWITCH_REQUIRED' });
+    expect(running.server.snapshot(BOB)!.blob).toBeNull();
+    expect(syncItems()).toEqual([]);
+    expect(probe.store.customTags.map((tag) => tag.label)).toEqual(['Sleepy']);
+  });
+
   it('the clearing waits for a sync of the old account still running, which cannot bring its records back', async () => {
     await adaSyncedADay();
     await run(() => probe.store.togglePeriodDay('2025-03-01'));

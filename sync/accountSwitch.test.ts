@@ -30,6 +30,21 @@ async function deviceOfAccountA() {
   await saveCursor({ generation: 4, version: 7, lastSyncedAt: '2025-03-01T00:00:00.000Z', cloudDeletedAck: true });
 }
 
+/** Account A signed in last; the device holds nothing but the one kind of row named. */
+function deviceWithOnly(kind: 'tag' | 'hiddenTag' | 'settings') {
+  return async () => {
+    await saveLastAccountFingerprint(await accountFingerprint('a@example.com'));
+    const db = await getDatabase();
+    if (kind === 'settings') {
+      await setSettings({ averageCycleLength: 31, theme: 'dark' });
+      await db.runAsync("INSERT INTO sync_tombstones VALUES ('moods', '2025-02-01', '2025-02-01T00:00:00.000Z')");
+      return;
+    }
+    const deletedAt = kind === 'hiddenTag' ? "'2025-02-01T00:00:00.000Z'" : 'NULL';
+    await db.runAsync(`INSERT INTO custom_tags (type, key, label, created_at, deleted_at) VALUES ('mood', 'custom_x', 'Sleepy', '2025-01-01T00:00:00.000Z', ${deletedAt})`);
+  };
+}
+
 describe('account fingerprint', () => {
   it('is the salted SHA-256 of the normalised e-mail', async () => {
     const expected = createHash('sha256').update('tavo.ledgrin.q4:ada@example.com').digest('hex');
@@ -43,6 +58,10 @@ describe('detectAccountSwitch', () => {
     ['the same account again, records present', deviceOfAccountA, ' A@example.com', false],
     ['another account on a device with records', deviceOfAccountA, 'b@example.com', true],
     ['another account on a device without health records', async () => saveLastAccountFingerprint(await accountFingerprint('a@example.com')), 'b@example.com', false],
+    // Typed tag labels are the user's own words: they must not reach another account unasked.
+    ['another account on a device with custom tags only', deviceWithOnly('tag'), 'b@example.com', true],
+    ['another account on a device with a hidden custom tag only', deviceWithOnly('hiddenTag'), 'b@example.com', true],
+    ['another account on a device with settings and markers only', deviceWithOnly('settings'), 'b@example.com', false],
   ])('%s', async (_, prepare, email, expected) => {
     await prepare();
     expect(await detectAccountSwitch(email)).toBe(expected);

@@ -60,11 +60,14 @@ export async function consumeSwitchDecision(email: string): Promise<AccountSwitc
   }
 }
 
-/** Period days, symptoms or moods on the device; tags, settings and markers do not count. */
-export async function localHealthDataExists(): Promise<boolean> {
+/**
+ * Period days, symptoms, moods or custom tags (hidden ones too) on the device: the tags' labels are
+ * the user's own words and travel in the snapshot. Settings and markers do not count.
+ */
+export async function localRecordsExist(): Promise<boolean> {
   const db = await getDatabase();
   const row = await db.getFirstAsync<{ total: number }>(
-    'SELECT (SELECT COUNT(*) FROM period_days) + (SELECT COUNT(*) FROM symptoms) + (SELECT COUNT(*) FROM moods) AS total',
+    'SELECT (SELECT COUNT(*) FROM period_days) + (SELECT COUNT(*) FROM symptoms) + (SELECT COUNT(*) FROM moods) + (SELECT COUNT(*) FROM custom_tags) AS total',
   );
   return (row?.total ?? 0) > 0;
 }
@@ -74,7 +77,7 @@ export async function detectAccountSwitch(email: string): Promise<boolean> {
   const stored = await loadLastAccountFingerprint();
   if (stored === null) return false;
   if (stored === (await accountFingerprint(email))) return false;
-  return localHealthDataExists();
+  return localRecordsExist();
 }
 
 async function storeDecision(tx: SqlExecutor, email: string, choice: AccountSwitchChoice): Promise<void> {

@@ -10,7 +10,7 @@ import {
   consumeSwitchDecision,
   detectAccountSwitch,
   loadLastAccountFingerprint,
-  localHealthDataExists,
+  localRecordsExist,
   normalizeEmail,
   prepareAccountSwitchKeepLocal,
   saveLastAccountFingerprint,
@@ -166,8 +166,8 @@ export class SyncControllerCore {
     const fingerprint = await accountFingerprint(email);
     const stored = await loadLastAccountFingerprint();
     if (stored !== null && stored !== fingerprint && (await consumeSwitchDecision(email)) === null) {
-      // Nothing to protect on a device without health records: take the keep-local path quietly.
-      if (await localHealthDataExists()) {
+      // Nothing to protect on a device without records or tags: take the keep-local path quietly.
+      if (await localRecordsExist()) {
         throw new SyncApiError('ACCOUNT_SWITCH_REQUIRED', 409, 'account switch confirmation required');
       }
       await this.engine.enqueue(() => prepareAccountSwitchKeepLocal(email));
