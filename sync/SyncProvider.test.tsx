@@ -9,7 +9,7 @@ import { savePeriodDay } from '../data/repositories/periodDays';
 import { withTempDatabase } from '../data/testDatabase';
 import { getAppState, type createFakeAppState } from '../platform/appState';
 import { createMemorySecureStore, getSecureStore, setSecureStore } from '../platform/secureStore';
-import { accountFingerprint, saveLastAccountFingerprint } from './accountSwitch';
+import { accountFingerprint, consumeSwitchDecision, loadLastAccountFingerprint, saveLastAccountFingerprint } from './accountSwitch';
 import { createSyncApi, type SyncApiError } from './api';
 import { saveCredentials } from './credentials';
 import { loadCursor } from './cursor';
@@ -222,6 +222,57 @@ describe('signing in', () => {
     await run(() => inFlight);
     expect(probe.store.periodDays).toEqual([]);
     expect(await (await getDatabase()).getAllAsync('SELECT date FROM period_days')).toEqual([]);
+  });
+
+  describe('an answer whose session the device cannot use fails with the server text and stores nothing', () => {
+    const key = (bytes: number) => Buffer.alloc(bytes, 7).toString('base64');
+    const good = { sessionToken: 'token-1', expiresAt: '2099-01-01T00:00:00.000Z', currentDek: key(32), supersededDeks: [] };
+    it.each<[string, unknown]>([
+      ['an empty object', {}],
+      ['null', null],
+      ['a list', [good]],
+      ['numbers in the fields', { sessionToken: 12, expiresAt: 4102444800000, currentDek: 3, supersededDeks: [] }],
+      ['an empty token', { ...good, sessionToken: '' }],
+      ['a token that cannot travel in a header', { ...good, sessionToken: 'tok\nen' }],
+      ['an expiry that is no time', { ...good, expiresAt: 'soon' }],
+      ['an expiry on a day that does not exist', { ...good, expiresAt: '2099-02-30T00:00:00.000Z' }],
+      ['an expiry without a zone', { ...good, expiresAt: '2099-01-01T00:00:00' }],
+      ['an expiry in the past', { ...good, expiresAt: '2001-01-01T00:00:00.000Z' }],
+      ['a data key that is not Base64', { ...good, currentDek: 'not base64 at all!' }],
+      ['a 31-byte data key', { ...good, currentDek: key(31) }],
+      ['a superseded key of 16 bytes', { ...good, supersededDeks: [key(32), key(16)] }],
+      ['superseded keys that are no list', { ...good, supersededDeks: key(32) }],
+    ])('%s', async (_, answer) => {
+      await mount();
+      running.server.addAccount(ADA, TEST_PASSWORD);
+      // Another account signed in last and a decision waits for Ada: neither may be used up.
+      await saveLastAccountFingerprint(await accountFingerprint(BOB));
+      await run(() => probe.controller.confirmAccountSwitchKeepLocal(ADA));
+      running.server.failNext(200, { body: JSON.stringify(answer), contentType: 'application/json', path: '/v1/auth/login' });
+
+      expect(await failure(() => probe.controller.login(ADA, TEST_PASSWORD))).toMatchObject({
+        name: 'SyncApiError',
+        code: 'INTERNAL',
+        message: 'server sent an invalid session',
+      });
+      expect(probe.controller.kind).toBe('signedOut');
+      expect(syncItems()).toEqual([]);
+      expect(await loadLastAccountFingerprint()).toBe(await accountFingerprint(BOB));
+      expect(await consumeSwitchDecision(ADA)).toEqual({ email: ADA, choice: 'keep-local' });
+      expect(gets()).toBe(0);
+    });
+
+    it('a zone offset and superseded keys left out are a usable session', async () => {
+      await mount();
+      running.server.addAccount(ADA, TEST_PASSWORD);
+      const session = await createSyncApi({ baseUrl: running.url }).login(ADA, TEST_PASSWORD);
+      const answer = { sessionToken: session.sessionToken, expiresAt: '2099-01-01T08:00:00+08:00', currentDek: session.currentDek };
+      running.server.failNext(200, { body: JSON.stringify(answer), contentType: 'application/json', path: '/v1/auth/login' });
+      await signedInAs(ADA);
+      expect(probe.controller).toMatchObject({ kind: 'signedIn', phase: 'idle' });
+      const items = (getSecureStore() as ReturnType<typeof createMemorySecureStore>).items;
+      expect([items.get('zeli.sync.sessionExpiresAt'), items.get('zeli.sync.supersededDeks')]).toEqual(['2099-01-01T08:00:00+08:00', '[]']);
+    });
   });
 
   it('a sign-in whose credentials cannot all be saved leaves none behind', async () => {

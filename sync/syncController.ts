@@ -15,9 +15,10 @@ import {
   prepareAccountSwitchKeepLocal,
   saveLastAccountFingerprint,
 } from './accountSwitch';
-import { looksLikeEmail, SyncApiError, validatePasswordLength, type SyncApi, type SyncSession } from './api';
+import { looksLikeEmail, SyncApiError, validatePasswordLength, type SyncApi } from './api';
 import { clearCredentials, loadCredentials, saveCredentials, type SyncCredentials } from './credentials';
 import { clearCursor } from './cursor';
+import { checkSession } from './session';
 import { SyncEngine, type SyncPhase, type SyncStatus } from './SyncEngine';
 
 export type { SyncPhase } from './SyncEngine';
@@ -161,8 +162,10 @@ export class SyncControllerCore {
     this.setState(this.configured ? { kind: 'signedOut' } : { kind: 'disabled' });
   }
 
-  /** The account-switch gate, then the new credentials, handed over in the engine's queue. */
-  private async signIn(email: string, session: SyncSession): Promise<void> {
+  /** The session checked, the account-switch gate, then the new credentials, handed over in the engine's queue. */
+  private async signIn(email: string, answer: unknown): Promise<void> {
+    // Before the gate, which may consume a decision: a session the device cannot use stores nothing.
+    const session = checkSession(answer, getClock().now());
     const fingerprint = await accountFingerprint(email);
     const stored = await loadLastAccountFingerprint();
     if (stored !== null && stored !== fingerprint && (await consumeSwitchDecision(email)) === null) {
@@ -178,7 +181,7 @@ export class SyncControllerCore {
       expiresAt: session.expiresAt,
       dekBase64: session.currentDek,
       accountEmail: email,
-      supersededDeks: Array.isArray(session.supersededDeks) ? session.supersededDeks : [],
+      supersededDeks: session.supersededDeks,
     };
     // In the queue, so a sync of the previous account still running ends before the new one begins.
     await this.engine.enqueue(async () => {
