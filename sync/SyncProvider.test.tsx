@@ -475,6 +475,38 @@ describe('account actions', () => {
   });
 });
 
+describe('an account deletion the server confirmed', () => {
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'signs out although the cursor cannot be cleared, and reports that',
+      async () => {
+        await (await getDatabase()).execAsync("CREATE TRIGGER t BEFORE DELETE ON settings WHEN old.key = 'sync.generation' BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;");
+      },
+      'disk I/O error',
+    ],
+    [
+      'signs out although the credentials cannot be cleared, and reports that',
+      async () => {
+        const secure = getSecureStore();
+        secure.deleteItem = async () => {
+          throw new Error('keychain locked');
+        };
+      },
+      'failed to clear sync credentials',
+    ],
+  ])('%s', async (_, breakIt, message) => {
+    await adaSyncedADay();
+    await breakIt();
+    expect((await failure(() => probe.controller.deleteAccount(TEST_PASSWORD))).message).toMatch(message);
+    expect(running.server.hasAccount(ADA)).toBe(false);
+    expect(probe.controller.kind).toBe('signedOut');
+    // No sync of the deleted account follows.
+    running.server.requests.length = 0;
+    await run(() => probe.controller.syncNow());
+    expect(running.server.requests).toEqual([]);
+  });
+});
+
 describe('sync triggers', () => {
   afterEach(() => jest.useRealTimers());
 

@@ -162,6 +162,20 @@ export class SyncControllerCore {
     this.setState(this.configured ? { kind: 'signedOut' } : { kind: 'disabled' });
   }
 
+  /**
+   * After the server confirmed the account's deletion the device signs out whatever fails here:
+   * staying signed in would only fail every later sync. The first failure is still reported.
+   */
+  private async forgetDeletedAccount(): Promise<void> {
+    const failures: unknown[] = [];
+    // A later account of the same e-mail starts from zero.
+    await this.engine.enqueue(() => clearCursor()).catch((error: unknown) => failures.push(error));
+    await clearCredentials().catch((error: unknown) => failures.push(error));
+    this.engine.setCredentials(null);
+    this.setState(this.configured ? { kind: 'signedOut' } : { kind: 'disabled' });
+    if (failures.length > 0) throw failures[0];
+  }
+
   /** The session checked, the account-switch gate, then the new credentials, handed over in the engine's queue. */
   private async signIn(email: string, answer: unknown): Promise<void> {
     // Before the gate, which may consume a decision: a session the device cannot use stores nothing.
@@ -273,9 +287,7 @@ export class SyncControllerCore {
       deleteAccount: async (currentPassword) => {
         const credentials = await this.requireCredentials();
         await this.api.deleteAccount(credentials.sessionToken, currentPassword);
-        // The server forgot the account: a later account of the same e-mail starts from zero.
-        await this.engine.enqueue(() => clearCursor());
-        await this.signOut();
+        await this.forgetDeletedAccount();
       },
       syncNow: async () => {
         await this.engine.syncNow();
