@@ -69,6 +69,7 @@ function createSyncServer(options = {}) {
   const requests = [];
   const analyticsEvents = [];
   const faults = [];
+  const slowReads = [];
   let conflictPuts = 0;
   let server = null;
 
@@ -242,9 +243,27 @@ function createSyncServer(options = {}) {
     res.writeHead(status, { 'Content-Type': 'application/json', ...headers }).end(text);
   }
 
+  function takeSlowRead(path) {
+    const index = slowReads.findIndex((s) => !s.path || s.path === path);
+    return index < 0 ? null : slowReads.splice(index, 1)[0];
+  }
+
+  /** Reads the body at `bytesPerSecond`, as over a slow uplink; past `stallAfterBytes` it reads no more. */
+  function readSlowly(req, { bytesPerSecond, stallAfterBytes }) {
+    let taken = 0;
+    req.on('data', (chunk) => {
+      taken += chunk.length;
+      req.pause();
+      if (stallAfterBytes !== undefined && taken >= stallAfterBytes) return;
+      setTimeout(() => req.resume(), Math.ceil((chunk.length * 1000) / bytesPerSecond));
+    });
+  }
+
   function onRequest(req, res) {
     const chunks = [];
     let size = 0;
+    const slowRead = takeSlowRead(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    if (slowRead) readSlowly(req, slowRead);
     req.on('data', (chunk) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) req.destroy();
@@ -323,6 +342,7 @@ function createSyncServer(options = {}) {
       requests.length = 0;
       analyticsEvents.length = 0;
       faults.length = 0;
+      slowReads.length = 0;
       conflictPuts = 0;
       clockMs = options.now ?? null;
     },
@@ -376,6 +396,13 @@ function createSyncServer(options = {}) {
     /** The next request (to `path`, when given) is answered only after `ms`. */
     delayNext(ms, { path } = {}) {
       faults.push({ delayMs: ms, path });
+    },
+    /**
+     * The next request (to `path`, when given) has its body read at `bytesPerSecond`, as over a slow
+     * uplink; with `stallAfterBytes` the server stops reading there and never answers.
+     */
+    readSlowlyNext(bytesPerSecond, { path, stallAfterBytes } = {}) {
+      slowReads.push({ bytesPerSecond, path, stallAfterBytes });
     },
   };
 }

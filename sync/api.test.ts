@@ -1,5 +1,5 @@
 import { setLocale } from '../i18n';
-import { createSyncApi, looksLikeEmail, REQUEST_TIMEOUT_MS, SyncApiError, validatePasswordLength } from './api';
+import { createSyncApi, looksLikeEmail, MIN_TRANSFER_BYTES_PER_SECOND, REQUEST_TIMEOUT_MS, SyncApiError, validatePasswordLength } from './api';
 import { TEST_PASSWORD, startTestSyncServer } from './testSyncServer';
 
 const running = startTestSyncServer();
@@ -99,6 +99,48 @@ describe('createSyncApi: requests', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('time limits on a slow link, against the loopback server', () => {
+  // A short base limit and a fast "slowest link", so that a slow link takes seconds, not minutes.
+  const limits = { timeoutMs: 400, minBytesPerSecond: 50_000 };
+  const upload = (bytes: number) => ({ generation: 1, baseVersion: 0, blob: 'A'.repeat(bytes), nonce: 'AAAAAAAAAAAAAAAA' });
+
+  async function signedIn() {
+    const api = createSyncApi({ baseUrl: running.url, ...limits });
+    running.server.addAccount('ada@example.com', TEST_PASSWORD);
+    const session = await api.login('ada@example.com', TEST_PASSWORD);
+    return { api, token: session.sessionToken };
+  }
+
+  async function timed<T>(work: Promise<T>): Promise<[T, number]> {
+    const started = Date.now();
+    const result = await work;
+    return [result, Date.now() - started];
+  }
+
+  it('give an upload that keeps moving the time its size needs', async () => {
+    const { api, token } = await signedIn();
+    // 200 kB read at 100 kB/s: some five times the base limit, well inside the 4.4 s that its size earns.
+    running.server.readSlowlyNext(100_000, { path: '/v1/sync' });
+    const [answer, took] = await timed(api.putSync(token, upload(200_000)));
+    expect(answer).toEqual({ generation: 1, version: 1 });
+    expect(took).toBeGreaterThan(3 * limits.timeoutMs);
+    expect(MIN_TRANSFER_BYTES_PER_SECOND).toBe(8 * 1024);
+  });
+
+  it.each<[string, () => void, number, number]>([
+    ['an upload that stops moving', () => running.server.readSlowlyNext(100_000, { path: '/v1/sync', stallAfterBytes: 1 }), 120_000, 2_800],
+    ['a small request whose answer never comes', () => running.server.delayNext(1_500, { path: '/v1/sync' }), 10, 400],
+  ])('still end %s as offline, at the limit that its size earns', async (_, stall, bytes, limitMs) => {
+    const { api, token } = await signedIn();
+    stall();
+    const [error, took] = await timed(failure(api.putSync(token, upload(bytes))));
+    expect(error).toMatchObject({ code: 'OFFLINE', status: 0, message: 'network request failed' });
+    expect(took).toBeGreaterThanOrEqual(limitMs - 20);
+    expect(took).toBeLessThan(limitMs + 1_000);
+    expect(running.server.snapshot('ada@example.com')!.version).toBe(0);
   });
 });
 

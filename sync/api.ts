@@ -7,6 +7,12 @@ import { getFetch, type FetchFn } from '../platform/http';
 /** A request that has not been answered by then fails as offline, so one stalled connection cannot hold the sync queue. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/**
+ * The slowest link a transfer is given time for (about 64 kbit/s): every byte sent, and every byte
+ * an answer says it brings, adds to the time limit, so a big snapshot on a slow uplink still goes up.
+ */
+export const MIN_TRANSFER_BYTES_PER_SECOND = 8 * 1024;
+
 export class SyncApiError extends Error {
   readonly code: string;
   readonly status: number;
@@ -48,8 +54,10 @@ export interface SyncUpload {
 export interface SyncApiOptions {
   baseUrl?: string;
   fetchImpl?: FetchFn;
-  /** How long a request may take before it fails as "OFFLINE"; tests shorten it. */
+  /** How long a request may take before it fails as "OFFLINE", before its size adds to it; tests shorten it. */
   timeoutMs?: number;
+  /** The slowest link the time limit allows for, in bytes per second; tests change it. */
+  minBytesPerSecond?: number;
 }
 
 export interface SyncApi {
@@ -118,10 +126,42 @@ function readBody(response: Response, signal: AbortSignal): Promise<string> {
   });
 }
 
+/** The answer's declared length in bytes, or 0 when it names none. */
+function answerLength(response: Response): number {
+  const declared = Number(response.headers?.get?.('content-length') ?? '');
+  return Number.isFinite(declared) && declared > 0 ? declared : 0;
+}
+
+/** An abort signal that fires at a deadline, which can be moved later while the request makes progress. */
+function createDeadline(ms: number) {
+  const controller = new AbortController();
+  let deadline = Date.now() + ms;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (wait: number) => {
+    timer = setTimeout(() => {
+      const left = deadline - Date.now();
+      if (left > 0) arm(left);
+      else controller.abort();
+    }, wait);
+  };
+  arm(ms);
+  return {
+    signal: controller.signal,
+    extendFromNow(more: number) {
+      deadline = Math.max(deadline, Date.now() + more);
+    },
+    clear() {
+      clearTimeout(timer);
+    },
+  };
+}
+
 export function createSyncApi(options: SyncApiOptions = {}): SyncApi {
   const baseUrl = (options.baseUrl ?? SYNC_SERVER_URL ?? '').replace(/\/+$/, '');
   const fetchImpl = options.fetchImpl ?? ((input: string, init?: RequestInit) => getFetch()(input, init));
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const minBytesPerSecond = options.minBytesPerSecond ?? MIN_TRANSFER_BYTES_PER_SECOND;
+  const transferMs = (bytes: number) => timeoutMs + Math.ceil((bytes * 1000) / minBytesPerSecond);
 
   async function request(method: string, path: string, body?: unknown, sessionToken?: string): Promise<unknown> {
     if (baseUrl === '') throw offline('sync server URL is not configured');
@@ -130,27 +170,30 @@ export function createSyncApi(options: SyncApiOptions = {}): SyncApi {
       'Accept-Language': currentLanguage(),
     };
     if (sessionToken !== undefined) headers.Authorization = `Bearer ${sessionToken}`;
-    // The time limit covers the answer's body too: headers alone do not finish a request.
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const text = body !== undefined ? JSON.stringify(body) : undefined;
+    // The time limit covers the answer's body too: headers alone do not finish a request. It grows
+    // with what goes up (the body is ASCII but for e-mails and passwords, so its length is its size)
+    // and again once the headers tell what comes down; a server that stalls still ends as offline.
+    const limit = createDeadline(transferMs(text?.length ?? 0));
     try {
       let response: Response;
       try {
         response = await fetchImpl(`${baseUrl}${path}`, {
           method,
           headers,
-          ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-          signal: controller.signal,
+          ...(text !== undefined ? { body: text } : {}),
+          signal: limit.signal,
         });
       } catch {
         throw offline('network request failed');
       }
       if (response.status === 204) return undefined;
-      const parsed = parseBody(await readBody(response, controller.signal));
+      limit.extendFromNow(transferMs(answerLength(response)));
+      const parsed = parseBody(await readBody(response, limit.signal));
       if (response.status >= 200 && response.status <= 299) return parsed;
       throw errorFromAnswer(response.status, parsed);
     } finally {
-      clearTimeout(timer);
+      limit.clear();
     }
   }
 
