@@ -102,6 +102,30 @@ describe('createSyncApi: requests', () => {
   });
 });
 
+describe('time limits on a slow link', () => {
+  it('give an answer the time that its declared length needs once its headers came, and no more', async () => {
+    jest.useFakeTimers();
+    try {
+      // 100 kB declared at a slowest link of 50 kB/s: 400 ms + 2000 ms from the headers on.
+      const answer = (ms: number) =>
+        ({
+          status: 200,
+          headers: { get: (name: string) => (name === 'content-length' ? '100000' : null) },
+          text: () => new Promise<string>((resolve) => setTimeout(() => resolve('{"ok":true}'), ms)),
+        }) as unknown as Response;
+      const api = (ms: number) => createSyncApi({ baseUrl: 'http://server.test', timeoutMs: 400, minBytesPerSecond: 50_000, fetchImpl: async () => answer(ms) });
+      const slow = api(2_300).getSync('t');
+      const stalled = failure(api(60_000).getSync('t'));
+      await jest.advanceTimersByTimeAsync(2_300);
+      expect(await slow).toEqual({ ok: true });
+      await jest.advanceTimersByTimeAsync(100);
+      expect(await stalled).toMatchObject({ code: 'OFFLINE', message: 'network request failed' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('time limits on a slow link, against the loopback server', () => {
   // A short base limit and a fast "slowest link", so that a slow link takes seconds, not minutes.
   const limits = { timeoutMs: 400, minBytesPerSecond: 50_000 };
