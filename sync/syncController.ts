@@ -53,6 +53,11 @@ export interface SyncActions {
   resumeUploadAfterCloudDelete(): Promise<void>;
   deleteAccount(currentPassword: string): Promise<void>;
   syncNow(): Promise<void>;
+  /**
+   * Ends the session on this device before its data is erased, so no sync brings the cloud copy
+   * back; the cloud copy and the account stay. Waits for a sync still running.
+   */
+  signOutForErase(): Promise<void>;
 }
 
 export type SyncController = SyncState & SyncActions & { readonly configured: boolean };
@@ -291,6 +296,16 @@ export class SyncControllerCore {
       },
       syncNow: async () => {
         await this.engine.syncNow();
+      },
+      signOutForErase: async () => {
+        // In the queue: a sync still running ends (and writes what it fetched) before the erase.
+        const credentials = await this.engine.enqueue(async () => {
+          const current = await loadCredentials();
+          await this.signOut();
+          return current;
+        });
+        // The server may forget the session too; the erase does not wait for it.
+        if (credentials) void this.api.logout(credentials.sessionToken).catch(() => undefined);
       },
     };
   }

@@ -12,12 +12,14 @@ export interface DeleteSheetProps {
   readonly visible: boolean;
   readonly onClose: () => void;
   readonly onConfirm: () => void;
+  /** Signed in to sync: the erase also signs this device out, and the sheet says so. */
+  readonly signedIn?: boolean;
 }
 
 const BULLETS = [1, 2, 3, 4, 5] as const;
 
 /** Erasing everything on the device, unlocked by typing the confirmation word. */
-export function DeleteSheet({ visible, onClose, onConfirm }: DeleteSheetProps) {
+export function DeleteSheet({ visible, onClose, onConfirm, signedIn = false }: DeleteSheetProps) {
   const { palette } = useTheme();
   const { t } = useI18n();
   const [typed, setTyped] = useState('');
@@ -52,6 +54,12 @@ export function DeleteSheet({ visible, onClose, onConfirm }: DeleteSheetProps) {
             <Text style={[styles.bulletText, { color: palette.muted }]}>{t(`settings.delete.bullet${n}`)}</Text>
           </View>
         ))}
+        {signedIn ? (
+          <View style={styles.bullet} testID="delete-signed-in">
+            <Ionicons name="log-out-outline" size={13} color={palette.berryDeep} style={styles.noteIcon} {...DECORATIVE} />
+            <Text style={[styles.bulletText, { color: palette.ink }]}>{t('settings.delete.signedIn')}</Text>
+          </View>
+        ) : null}
         <View style={[styles.confirmBox, { backgroundColor: palette.destructiveSurface, borderColor: palette.line }]}>
           <View style={styles.confirmTop}>
             <Text style={[styles.confirmRange, { color: palette.ink }]}>{t('settings.delete.confirmRange')}</Text>
@@ -80,6 +88,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 13, fontWeight: '700' },
   bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   dot: { marginTop: 6 },
+  noteIcon: { marginTop: 2 },
   bulletText: { flex: 1, fontSize: 12, lineHeight: 17 },
   confirmBox: { borderWidth: 1, borderRadius: 14, padding: 12, gap: 10 },
   confirmTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },

@@ -136,6 +136,8 @@ export default function SettingsScreen() {
 
   const confirmDelete = async () => {
     try {
+      // Signed in, the next sync would bring everything back: the device signs out first.
+      if (sync?.configured) await sync.signOutForErase();
       await deleteAllData();
     } catch (error) {
       showAlert({ title: t('settings.delete.error', { message: errorText(error) }) });
@@ -367,7 +369,12 @@ export default function SettingsScreen() {
         </View>
       </Sheet>
 
-      <DeleteSheet visible={openSheet === 'erase'} onClose={close} onConfirm={() => void confirmDelete()} />
+      <DeleteSheet
+        visible={openSheet === 'erase'}
+        onClose={close}
+        onConfirm={() => void confirmDelete()}
+        signedIn={sync?.kind === 'signedIn'}
+      />
 
       <CyclePrefsSheet
         visible={openSheet === 'cyclePrefs'}

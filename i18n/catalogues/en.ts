@@ -425,6 +425,8 @@ export const en = {
     'delete.placeholder': 'Type "delete" to confirm',
     'delete.confirm': 'Erase everything',
     'delete.error': 'Could not erase the data: {message}',
+    'delete.signedIn':
+      'You are signed in to sync: erasing also signs this device out. Your cloud snapshot and account stay; sign in again to bring your records back.',
     'diagnostics.title': 'Storage diagnostics',
     'diagnostics.dbVersion': 'Database version',
     'diagnostics.size': 'Database size',

@@ -506,6 +506,7 @@ export const SHEET_KEYS: readonly string[] = [
   'phaseDetail.bodyChanges',
   'phaseDetail.feeling',
   'phaseDetail.estimated',
+  'settings.delete.signedIn',
   'home.record.title',
   'home.record.hint',
   'home.record.marked',

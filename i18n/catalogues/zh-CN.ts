@@ -409,6 +409,7 @@ export const zhCN: CatalogueShape<typeof en> = {
     'delete.placeholder': '输入「删除」以确认',
     'delete.confirm': '全部清除',
     'delete.error': '数据未能清除：{message}',
+    'delete.signedIn': '你已登录同步：清除后这台设备也会退出登录。云端快照和账户会保留，重新登录即可取回记录。',
     'diagnostics.title': '存储诊断',
     'diagnostics.dbVersion': '数据库版本',
     'diagnostics.size': '数据库大小',
