@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { translateIn, type AppLocale } from '../i18n';
 import { strayGlyphs } from './axTree';
+import { lowContrastTexts } from './contrast';
 import { openPage, screenshot, sharedBrowser } from './browser';
 import { browserToday, cutTexts, openLogFromHome, skipOnboarding, waitChecked } from './flows';
 import { createSyncServer, type SyncServer } from './syncServer';
@@ -266,6 +267,67 @@ test('the account sheet in Chinese at 360 px', async () => {
     await page.getByTestId('account-submit').waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'sync-sheet-signin-zh-360');
+  } finally {
+    await context.close();
+  }
+});
+
+// Erasing all local data while signed in: the sheet says that the device signs out, at 360 px in
+// both themes and languages; in English light the erase runs and the records come back only with
+// the next sign-in.
+test.each<[colorScheme: 'light' | 'dark', locale: AppLocale]>([
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'zh-CN'],
+  ['dark', 'zh-CN'],
+])('the erase sheet while signed in, %s, %s, 360 px', async (colorScheme, locale) => {
+  const email = `erase-${colorScheme}-${locale}@example.com`.toLowerCase();
+  server.addAccount(email, PASSWORD);
+  const say = (key: string) => text(locale, key);
+  const { context, page, errors } = await openSyncApp({ colorScheme, locale: locale === 'zh-CN' ? 'zh-CN' : 'en-US', width: 360 });
+  const signInHere = async () => {
+    await openSettings(page, locale);
+    await showSyncGroup(page);
+    await page.getByTestId('sync-enable').click();
+    await page.getByTestId('account-email').fill(email);
+    await page.getByPlaceholder(say('sync.field.passwordPlaceholder'), { exact: true }).fill(PASSWORD);
+    await page.getByTestId('account-submit').click();
+    await page.getByText(email, { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByTestId('account-submit').waitFor({ state: 'detached' });
+  };
+  try {
+    const full = colorScheme === 'light' && locale === 'en';
+    if (full) {
+      await setPeriodToday(page, true);
+      await signInHere();
+      await until(() => server.snapshot(email)!.version === 1);
+    } else {
+      await signInHere();
+    }
+    await page.getByTestId('settings-row-reset').click();
+    await page.getByTestId('delete-word').fill(locale === 'zh-CN' ? '删除' : 'delete');
+    await page.getByTestId('delete-signed-in').getByText(say('settings.delete.signedIn'), { exact: true }).waitFor();
+    expect(await lowContrastTexts(page, 'sheet-panel')).toEqual([]);
+    await shot(page, 'sheet-panel', `settings-erase-signed-in-${colorScheme}-${locale}-360`);
+    if (!full) {
+      expect(errors).toEqual([]);
+      return;
+    }
+
+    const kept = server.snapshot(email);
+    await page.getByTestId('delete-confirm').click();
+    await page.getByText('Welcome to Zeli').waitFor({ timeout: 30000 });
+    await skipOnboarding(page);
+    await openSettings(page);
+    await showSyncGroup(page);
+    await page.getByTestId('sync-enable').waitFor();
+    expect(await periodTodayOn(page)).toBe(false);
+    expect(server.snapshot(email)).toEqual(kept);
+    expect(server.hasAccount(email)).toBe(true);
+
+    await signInHere();
+    await poll(() => periodTodayOn(page), true);
+    expect(errors).toEqual([]);
   } finally {
     await context.close();
   }
