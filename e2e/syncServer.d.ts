@@ -40,6 +40,7 @@ export interface SyncServer {
   failNext(status: number, options?: { body?: string; contentType?: string; path?: string }): void;
   dropNext(options?: { path?: string }): void;
   delayNext(ms: number, options?: { path?: string }): void;
+  reshapeNext(fn: (answer: any, status: number) => unknown, options?: { method?: string; path?: string }): void;
 }
 
 export function createSyncServer(options?: { now?: number; sessionTtlMs?: number; maxBlobChars?: number }): SyncServer;

@@ -69,6 +69,7 @@ function createSyncServer(options = {}) {
   const requests = [];
   const analyticsEvents = [];
   const faults = [];
+  const reshapes = [];
   let conflictPuts = 0;
   let server = null;
 
@@ -232,6 +233,12 @@ function createSyncServer(options = {}) {
     return index < 0 ? null : faults.splice(index, 1)[0];
   }
 
+  /** The pending rewrite of the next answer to this method and path, taken off the list. */
+  function takeReshape(method, path) {
+    const index = reshapes.findIndex((r) => (!r.method || r.method === method) && (!r.path || r.path === path));
+    return index < 0 ? null : reshapes.splice(index, 1)[0];
+  }
+
   function reply(res, status, payload, extraHeaders = {}) {
     const headers = { ...CORS_HEADERS, ...extraHeaders };
     if (payload === undefined) {
@@ -293,6 +300,8 @@ function createSyncServer(options = {}) {
           payload = { error: { code: 'INTERNAL', message: 'server failure' } };
         }
       }
+      const reshape = takeReshape(method, path);
+      if (reshape) payload = reshape.fn(payload, status);
       entry.status = status;
       reply(res, status, payload);
     });
@@ -323,6 +332,7 @@ function createSyncServer(options = {}) {
       requests.length = 0;
       analyticsEvents.length = 0;
       faults.length = 0;
+      reshapes.length = 0;
       conflictPuts = 0;
       clockMs = options.now ?? null;
     },
@@ -372,6 +382,13 @@ function createSyncServer(options = {}) {
     /** The next request (to `path`, when given) has its connection dropped without an answer. */
     dropNext({ path } = {}) {
       faults.push({ drop: true, path });
+    },
+    /**
+     * The next request to `method` and `path` (each when given) is handled as usual, an upload
+     * stored, but its answer goes out as `fn(answer, status)`: a server that answers wrongly.
+     */
+    reshapeNext(fn, { method, path } = {}) {
+      reshapes.push({ fn, method, path });
     },
     /** The next request (to `path`, when given) is answered only after `ms`. */
     delayNext(ms, { path } = {}) {
