@@ -56,7 +56,7 @@ function isCount(value: unknown): value is number {
  * device never takes a missing blob for an empty account and uploads over the cloud's records.
  */
 function checkedRemote(remote: RemoteSyncState): RemoteSyncState {
-  const has = (member: string) => typeof remote === 'object' && remote !== null && member in remote;
+  const has = (member: string) => typeof remote === 'object' && remote !== null && Object.prototype.hasOwnProperty.call(remote, member);
   const textOrNull = (v: unknown) => v === null || typeof v === 'string';
   if (
     !isCount(remote?.generation) ||

@@ -24,8 +24,10 @@ export const PAYLOAD_LIMITS = {
   settingValueLength: 1_000,
   periodDays: 40_000,
   moods: 40_000,
+  // Ten a day for a century.
   symptoms: 400_000,
   customTags: 10_000,
+  // One marker at most for every record the three lists above may hold.
   tombstones: 480_000,
   settings: 100,
 } as const;
