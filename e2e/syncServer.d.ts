@@ -41,6 +41,7 @@ export interface SyncServer {
   dropNext(options?: { path?: string }): void;
   delayNext(ms: number, options?: { path?: string }): void;
   readSlowlyNext(bytesPerSecond: number, options?: { path?: string; stallAfterBytes?: number }): void;
+  reshapeNext(fn: (answer: any, status: number) => unknown, options?: { method?: string; path?: string }): void;
 }
 
 export function createSyncServer(options?: { now?: number; sessionTtlMs?: number; maxBlobChars?: number }): SyncServer;

@@ -70,6 +70,7 @@ function createSyncServer(options = {}) {
   const analyticsEvents = [];
   const faults = [];
   const slowReads = [];
+  const reshapes = [];
   let conflictPuts = 0;
   let server = null;
 
@@ -233,6 +234,12 @@ function createSyncServer(options = {}) {
     return index < 0 ? null : faults.splice(index, 1)[0];
   }
 
+  /** The pending rewrite of the next answer to this method and path, taken off the list. */
+  function takeReshape(method, path) {
+    const index = reshapes.findIndex((r) => (!r.method || r.method === method) && (!r.path || r.path === path));
+    return index < 0 ? null : reshapes.splice(index, 1)[0];
+  }
+
   function reply(res, status, payload, extraHeaders = {}) {
     const headers = { ...CORS_HEADERS, ...extraHeaders };
     if (payload === undefined) {
@@ -312,6 +319,8 @@ function createSyncServer(options = {}) {
           payload = { error: { code: 'INTERNAL', message: 'server failure' } };
         }
       }
+      const reshape = takeReshape(method, path);
+      if (reshape) payload = reshape.fn(payload, status);
       entry.status = status;
       reply(res, status, payload);
     });
@@ -343,6 +352,7 @@ function createSyncServer(options = {}) {
       analyticsEvents.length = 0;
       faults.length = 0;
       slowReads.length = 0;
+      reshapes.length = 0;
       conflictPuts = 0;
       clockMs = options.now ?? null;
     },
@@ -392,6 +402,13 @@ function createSyncServer(options = {}) {
     /** The next request (to `path`, when given) has its connection dropped without an answer. */
     dropNext({ path } = {}) {
       faults.push({ drop: true, path });
+    },
+    /**
+     * The next request to `method` and `path` (each when given) is handled as usual, an upload
+     * stored, but its answer goes out as `fn(answer, status)`: a server that answers wrongly.
+     */
+    reshapeNext(fn, { method, path } = {}) {
+      reshapes.push({ fn, method, path });
     },
     /** The next request (to `path`, when given) is answered only after `ms`. */
     delayNext(ms, { path } = {}) {

@@ -37,6 +37,8 @@ export const CONFLICT_RETRY_DELAYS_MS: readonly number[] = [1000, 4000, 16000];
 
 const REGRESSED_MESSAGE = 'server sync state regressed; refusing to overwrite';
 const CONFLICT_MESSAGE = 'sync conflict not resolved after retries';
+const INVALID_STATE_MESSAGE = 'server sent an invalid sync state';
+const OLDER_ANSWER_MESSAGE = 'server answered the upload with an older sync state';
 
 function emptyPayload(): SyncPayload {
   return { syncSchemaVersion: SYNC_SCHEMA_VERSION, periodDays: [], symptoms: [], moods: [], customTags: [], settings: {}, tombstones: [] };
@@ -48,25 +50,39 @@ function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
 
-/** The server's answer is outside input: counts must be counts, texts texts (a missing one reads as null). */
+/**
+ * The server's answer is outside input: counts must be counts, texts texts or null. Every member
+ * must be there: only an explicit null says that there is no cloud copy (or no deletion), so a
+ * device never takes a missing blob for an empty account and uploads over the cloud's records.
+ */
 function checkedRemote(remote: RemoteSyncState): RemoteSyncState {
-  const textOrNull = (v: unknown) => (v === undefined || v === null ? null : typeof v === 'string' ? v : undefined);
-  const state = {
-    generation: remote?.generation,
-    version: remote?.version,
-    blob: textOrNull(remote?.blob),
-    nonce: textOrNull(remote?.nonce),
-    deletedAt: textOrNull(remote?.deletedAt),
-  };
-  if (!isCount(state.generation) || !isCount(state.version) || state.blob === undefined || state.nonce === undefined || state.deletedAt === undefined) {
-    throw new Error('server sent an invalid sync state');
+  const has = (member: string) => typeof remote === 'object' && remote !== null && Object.prototype.hasOwnProperty.call(remote, member);
+  const textOrNull = (v: unknown) => v === null || typeof v === 'string';
+  if (
+    !isCount(remote?.generation) ||
+    !isCount(remote?.version) ||
+    !['blob', 'nonce', 'deletedAt'].every(has) ||
+    !textOrNull(remote.blob) ||
+    !textOrNull(remote.nonce) ||
+    !textOrNull(remote.deletedAt)
+  ) {
+    throw new Error(INVALID_STATE_MESSAGE);
   }
-  return state as RemoteSyncState;
+  return { generation: remote.generation, version: remote.version, blob: remote.blob, nonce: remote.nonce, deletedAt: remote.deletedAt };
 }
 
-/** The counts an upload answer carries; anything else would land in the cursor and blind the regression guard. */
-function checkedStored(answer: { generation: number; version: number } | null | undefined): { generation: number; version: number } {
-  if (!isCount(answer?.generation) || !isCount(answer?.version)) throw new Error('server sent an invalid sync state');
+/**
+ * Where the server says the upload now stands. Anything but counts, or counts older than the state
+ * the upload was built on, would land in the cursor and blind the regression guard.
+ */
+function checkedStored(
+  answer: { generation: number; version: number } | null | undefined,
+  base: { generation: number; version: number },
+): { generation: number; version: number } {
+  if (!isCount(answer?.generation) || !isCount(answer?.version)) throw new Error(INVALID_STATE_MESSAGE);
+  if (answer.generation < base.generation || (answer.generation === base.generation && answer.version < base.version)) {
+    throw new Error(OLDER_ANSWER_MESSAGE);
+  }
   return { generation: answer.generation, version: answer.version };
 }
 
@@ -211,7 +227,7 @@ export class SyncEngine {
       blob: snapshot.blob,
       nonce: snapshot.nonce,
     });
-    return checkedStored(answer);
+    return checkedStored(answer, remote);
   }
 
   /** Makes the device's records the new cloud copy after a deletion, unless another device uploaded meanwhile. */

@@ -3,6 +3,8 @@ import * as fc from 'fast-check';
 import { getDatabase } from '../data/database';
 import { deletePeriodDay } from '../data/repositories/periodDays';
 import { withTempDatabase } from '../data/testDatabase';
+import * as validation from './payloadValidation';
+import { assertValidRemotePayload, PAYLOAD_LIMITS } from './payloadValidation';
 import { setClock } from '../platform/clock';
 import {
   applyPayloadToDatabase,
@@ -93,9 +95,11 @@ describe('parseRemotePayload', () => {
     expect(error).toMatchObject({ name: 'UnsupportedSchemaError', remoteVersion: 2, message: 'remote sync schema version 2 is not supported' });
   });
 
-  it('fails on text that is not JSON, the empty text included', () => {
-    expect(() => parseRemotePayload('')).toThrow(SyntaxError);
-    expect(() => parseRemotePayload('{"a":')).toThrow(SyntaxError);
+  it('fails on text that is not JSON, the empty text included, with a text that quotes none of it', () => {
+    for (const text of ['', '{"a":', 'no period since May']) {
+      expect(() => parseRemotePayload(text)).toThrow(SyntaxError);
+      expect(() => parseRemotePayload(text)).toThrow(/^remote sync payload is not valid JSON$/);
+    }
   });
 
   const valid = () =>
@@ -137,6 +141,77 @@ describe('parseRemotePayload', () => {
     const p = valid();
     spoil(p);
     expect(() => parseRemotePayload(JSON.stringify(p))).toThrow(`invalid remote payload: ${where}`);
+  });
+
+  it.each<[string, string]>([
+    ['a day no calendar has', '2024-02-31T00:00:00.000Z'],
+    ['no milliseconds', '2025-01-01T00:00:00Z'],
+    ['an offset instead of UTC', '2025-01-01T00:00:00.000+01:00'],
+    ['a space for the T', '2025-01-01 00:00:00.000Z'],
+    ['hour 24', '2025-01-01T24:00:00.000Z'],
+    ['minute 60', '2025-01-01T00:60:00.000Z'],
+    ['a leap second', '2025-06-30T23:59:60.000Z'],
+    ['a six-digit year', '+002025-01-01T00:00:00.000Z'],
+    ['letters', 'zzz'],
+  ])('refuses a stamp with %s, wherever it stands', (_, stamp) => {
+    const places: [string, (p: Record<string, any>) => void][] = [
+      ['periodDays[0].updatedAt', (p) => (p.periodDays[0].updatedAt = stamp)],
+      ['symptoms[0].createdAt', (p) => (p.symptoms[0].createdAt = stamp)],
+      ['moods[0].updatedAt', (p) => (p.moods[0].updatedAt = stamp)],
+      ['customTags[0].deletedAt', (p) => (p.customTags[0].deletedAt = stamp)],
+      ['tombstones[0].deletedAt', (p) => (p.tombstones[0].deletedAt = stamp)],
+      ['settings.averagePeriodDuration.updatedAt', (p) => (p.settings.averagePeriodDuration.updatedAt = stamp)],
+    ];
+    for (const [where, spoil] of places) {
+      const p = valid();
+      spoil(p);
+      expect(() => parseRemotePayload(JSON.stringify(p))).toThrow(`invalid remote payload: ${where}`);
+    }
+  });
+
+  it('takes real instants at the edges of the form', () => {
+    const p = valid();
+    p.periodDays[0].updatedAt = '2024-02-29T23:59:59.999Z';
+    p.moods[0].updatedAt = '0001-01-01T00:00:00.000Z';
+    p.tombstones[0].deletedAt = '9999-12-31T23:59:59.999Z';
+    expect(parseRemotePayload(JSON.stringify(p))).toEqual(p);
+  });
+
+  describe('bounds no device reaches', () => {
+    const long = (n: number) => 'x'.repeat(n);
+    const many = (n: number, entry: unknown) => Array.from({ length: n }, () => entry);
+
+    it.each<[string, (p: Record<string, any>, over: number) => void, number, string]>([
+      ['a period day note', (p, n) => (p.periodDays[0].note = long(n)), PAYLOAD_LIMITS.noteLength, 'periodDays[0].note'],
+      ['a symptom note', (p, n) => (p.symptoms[0].note = long(n)), PAYLOAD_LIMITS.noteLength, 'symptoms[0].note'],
+      ['a mood note', (p, n) => (p.moods[0].note = long(n)), PAYLOAD_LIMITS.noteLength, 'moods[0].note'],
+      ['a tag label', (p, n) => (p.customTags[0].label = long(n)), PAYLOAD_LIMITS.labelLength, 'customTags[0].label'],
+      ['a tag key', (p, n) => (p.customTags[0].key = long(n)), PAYLOAD_LIMITS.keyLength, 'customTags[0].key'],
+      ['a symptom id', (p, n) => (p.symptoms[0].id = long(n)), PAYLOAD_LIMITS.keyLength, 'symptoms[0].id'],
+      ['a symptom key', (p, n) => (p.symptoms[0].key = long(n)), PAYLOAD_LIMITS.keyLength, 'symptoms[0].key'],
+      ['a mood key', (p, n) => (p.moods[0].key = long(n)), PAYLOAD_LIMITS.keyLength, 'moods[0].key'],
+      ['a marker key', (p, n) => (p.tombstones[0].key = long(n)), PAYLOAD_LIMITS.keyLength, 'tombstones[0].key'],
+      ['a setting key', (p, n) => (p.settings[long(n)] = { value: 'x', updatedAt: T(1) }), PAYLOAD_LIMITS.keyLength, 'settings.(other)'],
+      ['a setting value', (p, n) => (p.settings.futureSetting.value = long(n)), PAYLOAD_LIMITS.settingValueLength, 'settings.(other).value'],
+      ['the period days', (p, n) => (p.periodDays = many(n, p.periodDays[0])), PAYLOAD_LIMITS.periodDays, 'periodDays.length'],
+      ['the moods', (p, n) => (p.moods = many(n, p.moods[0])), PAYLOAD_LIMITS.moods, 'moods.length'],
+      ['the symptoms', (p, n) => (p.symptoms = many(n, p.symptoms[0])), PAYLOAD_LIMITS.symptoms, 'symptoms.length'],
+      ['the tags', (p, n) => (p.customTags = many(n, p.customTags[0])), PAYLOAD_LIMITS.customTags, 'customTags.length'],
+      ['the markers', (p, n) => (p.tombstones = many(n, p.tombstones[0])), PAYLOAD_LIMITS.tombstones, 'tombstones.length'],
+      [
+        'the settings',
+        (p, n) => (p.settings = Object.fromEntries(Array.from({ length: n }, (_, i) => [`s${i}`, { value: 'x', updatedAt: T(1) }]))),
+        PAYLOAD_LIMITS.settings,
+        'settings.length',
+      ],
+    ])('%s: up to the bound is taken, one more refused', (_, set, limit, where) => {
+      const atLimit = valid();
+      set(atLimit, limit);
+      expect(() => assertValidRemotePayload(atLimit)).not.toThrow();
+      const over = valid();
+      set(over, limit + 1);
+      expect(() => assertValidRemotePayload(over)).toThrow(`invalid remote payload: ${where}`);
+    });
   });
 
   it('names where the fault lies, never what the entry holds', () => {
@@ -281,10 +356,20 @@ describe('applyPayloadToDatabase', () => {
     expect(await db.getFirstAsync("SELECT value FROM settings WHERE key = 'language'")).toEqual({ value: 'zh-CN' });
   });
 
-  it('a failing statement rolls the whole apply back', async () => {
+  const mood = (id: string, date: string) => ({ id, date, key: 'calm', note: null, createdAt: T(1), updatedAt: T(1) });
+  const symptom = (id: string, date: string) => ({ id, date, key: 'acne', severity: null, note: null, createdAt: T(1), updatedAt: T(1) });
+  const tag = (label: string): PayloadCustomTag => ({ type: 'mood', key: 'custom_a', label, createdAt: T(1), deletedAt: null });
+
+  it.each<[string, Partial<SyncPayload>]>([
+    ['one period day date', { periodDays: [day('2025-01-01', T(1)), day('2025-01-01', T(2))] }],
+    ['one mood date', { moods: [mood('m1', '2025-01-01'), mood('m2', '2025-01-01')] }],
+    ['one mood id', { moods: [mood('m1', '2025-01-01'), mood('m1', '2025-01-02')] }],
+    ['one symptom id', { symptoms: [symptom('s1', '2025-01-01'), symptom('s1', '2025-01-02')] }],
+    ['one custom tag', { customTags: [tag('First'), tag('Second')] }],
+  ])('two entries of %s fail the whole apply, which rolls back', async (_, duplicates) => {
     await sql("INSERT INTO period_days VALUES ('2024-12-01', NULL, NULL, '2024-12-01T00:00:00.000Z')");
     const before = serializePayload(await buildLocalPayload());
-    await expect(applyPayloadToDatabase(payload({ periodDays: [day('2025-01-01', T(1)), day('2025-01-01', T(2))] }))).rejects.toThrow(/UNIQUE/);
+    await expect(applyPayloadToDatabase(payload(duplicates))).rejects.toThrow(/UNIQUE/);
     expect(serializePayload(await buildLocalPayload())).toBe(before);
   });
 
@@ -326,6 +411,86 @@ describe('mergeRemoteIntoDatabase', () => {
     expect(payloadEquals(outcome.merged, local)).toBe(true);
     expect(serializePayload(await buildLocalPayload(NOW))).toBe(serializePayload(local));
     expect(await db.getFirstAsync<{ n: number }>('SELECT total_changes() AS n')).toEqual(before);
+  });
+
+  it.each<[string, Partial<SyncPayload>, string]>([
+    [
+      'a mood on another day under the stored mood\'s id',
+      { moods: [{ id: 'm-1', date: '2025-03-05', key: 'low', note: null, createdAt: T(1), updatedAt: '2025-03-09T00:00:00.000Z' }] },
+      'moods[0].id',
+    ],
+    [
+      'two moods of one id on two days',
+      {
+        moods: [
+          { id: 'm-9', date: '2025-03-06', key: 'low', note: null, createdAt: T(1), updatedAt: T(1) },
+          { id: 'm-9', date: '2025-03-07', key: 'low', note: null, createdAt: T(1), updatedAt: T(1) },
+        ],
+      },
+      'moods[1].id',
+    ],
+    [
+      'a symptom of another key under the stored symptom\'s id',
+      { symptoms: [{ id: 's-1', date: '2025-03-01', key: 'acne', severity: null, note: null, createdAt: T(1), updatedAt: '2025-03-09T00:00:00.000Z' }] },
+      'symptoms[0].id',
+    ],
+  ])('refuses %s, writing nothing', async (_, remote, where) => {
+    await sql("INSERT INTO moods VALUES ('m-1', '2025-03-02', 'calm', NULL, '2025-03-02T00:00:00.000Z', '2025-03-02T00:00:00.000Z')");
+    await sql("INSERT INTO symptoms VALUES ('s-1', '2025-03-01', 'cramps', NULL, NULL, '2025-03-01T00:00:00.000Z', '2025-03-01T00:00:00.000Z')");
+    const before = serializePayload(await buildLocalPayload(NOW));
+    const db = await getDatabase();
+    const changes = await db.getFirstAsync<{ n: number }>('SELECT total_changes() AS n');
+    await expect(mergeRemoteIntoDatabase(payload(remote), NOW)).rejects.toThrow(`invalid remote payload: ${where}`);
+    expect(await db.getFirstAsync<{ n: number }>('SELECT total_changes() AS n')).toEqual(changes);
+    expect(serializePayload(await buildLocalPayload(NOW))).toBe(before);
+  });
+
+  it('even past the id check, no write takes another record\'s place: the whole merge fails instead', async () => {
+    await sql("INSERT INTO moods VALUES ('m-1', '2025-03-02', 'calm', NULL, '2025-03-02T00:00:00.000Z', '2025-03-02T00:00:00.000Z')");
+    const before = serializePayload(await buildLocalPayload(NOW));
+    const skipped = jest.spyOn(validation, 'assertOwnIds').mockImplementation(() => undefined);
+    try {
+      const reused = { id: 'm-1', date: '2025-03-05', key: 'low', note: null, createdAt: T(1), updatedAt: T(1) };
+      await expect(mergeRemoteIntoDatabase(payload({ moods: [reused] }), NOW)).rejects.toThrow(/UNIQUE/);
+    } finally {
+      skipped.mockRestore();
+    }
+    expect(serializePayload(await buildLocalPayload(NOW))).toBe(before);
+  });
+
+  it('stores every stamp later than a day past the device\'s time as that bound, on either side', async () => {
+    const bound = '2025-03-11T00:00:00.000Z';
+    const far = '9999-12-31T23:59:59.999Z';
+    // A stamp from a device whose clock once ran years ahead.
+    await sql("INSERT INTO period_days VALUES ('2025-03-01', NULL, 'mine', '2031-01-01T00:00:00.000Z')");
+    await sql("INSERT INTO period_days VALUES ('2025-03-02', NULL, NULL, '2025-03-02T00:00:00.000Z')");
+    const remote = payload({
+      periodDays: [day('2025-03-03', far)],
+      symptoms: [{ id: 's', date: '2025-03-03', key: 'acne', severity: null, note: null, createdAt: far, updatedAt: far }],
+      moods: [{ id: 'm', date: '2025-03-03', key: 'low', note: null, createdAt: far, updatedAt: far }],
+      customTags: [{ type: 'mood', key: 'custom_a', label: 'A', createdAt: far, deletedAt: far }],
+      settings: { averageCycleLength: { value: '30', updatedAt: far } },
+      tombstones: [{ collection: 'periodDays', key: '2025-03-02', deletedAt: far }],
+    });
+    const outcome = await mergeRemoteIntoDatabase(remote, NOW);
+    const stored = await buildLocalPayload(NOW);
+    expect(serializePayload(outcome.merged)).toBe(serializePayload(stored));
+    expect(serializePayload(stored)).toBe(
+      serializePayload(
+        payload({
+          periodDays: [day('2025-03-01', bound, 'mine'), day('2025-03-03', bound)],
+          symptoms: [{ id: 's', date: '2025-03-03', key: 'acne', severity: null, note: null, createdAt: bound, updatedAt: bound }],
+          moods: [{ id: 'm', date: '2025-03-03', key: 'low', note: null, createdAt: bound, updatedAt: bound }],
+          customTags: [{ type: 'mood', key: 'custom_a', label: 'A', createdAt: bound, deletedAt: bound }],
+          settings: { averageCycleLength: { value: '30', updatedAt: bound } },
+          tombstones: [{ collection: 'periodDays', key: '2025-03-02', deletedAt: bound }],
+        }),
+      ),
+    );
+    // A stamp within the day stays as it came.
+    const soon = '2025-03-10T23:00:00.000Z';
+    await mergeRemoteIntoDatabase(payload({ periodDays: [day('2025-03-04', soon)] }), NOW);
+    expect((await buildLocalPayload(NOW)).periodDays.find((d) => d.date === '2025-03-04')?.updatedAt).toBe(soon);
   });
 
   it('a record saved while the merge runs lands on top of it, not under it', async () => {

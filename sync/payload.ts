@@ -12,11 +12,13 @@ import { getAllSymptoms } from '../data/repositories/symptoms';
 import { getAllTombstones, pruneExpiredTombstones, replaceTombstones, tombstoneCutoff } from '../data/repositories/tombstones';
 import { SYNC_WHITELIST_SETTING_KEYS } from '../data/schema';
 import { getSyncableSettingRows } from '../data/settings';
-import { assertValidRemotePayload } from './payloadValidation';
+import { assertOwnIds, assertValidRemotePayload } from './payloadValidation';
 
 export const SYNC_SCHEMA_VERSION = 1;
 export const MISSING_STAMP = '1970-01-01T00:00:00.000Z';
 export const TOMBSTONE_RETENTION = TOMBSTONE_RETENTION_DAYS;
+/** How far past the device's time a stored stamp may lie; later ones are stored as that bound. */
+export const STAMP_LEAD_MS = 86_400_000;
 
 export interface PayloadPeriodDay {
   date: string;
@@ -178,7 +180,13 @@ export async function buildLocalPayload(now: number = getClock().now()): Promise
 
 /** Reads a decrypted payload; a newer schema fails, and so does any entry that is not sound. */
 export function parseRemotePayload(text: string): SyncPayload {
-  const parsed: unknown = JSON.parse(text);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // The parser's own message quotes the text, which would be health data.
+    throw new SyntaxError('remote sync payload is not valid JSON');
+  }
   const record = (typeof parsed === 'object' && parsed !== null ? parsed : {}) as Record<string, unknown>;
   const rawVersion = record.syncSchemaVersion;
   const version = rawVersion === undefined || rawVersion === null ? 0 : rawVersion;
@@ -304,21 +312,31 @@ export function mergePayloads(local: SyncPayload, remote: SyncPayload): SyncPayl
 
 const SYNCED_SETTINGS: ReadonlySet<string> = new Set(SYNC_WHITELIST_SETTING_KEYS);
 
+type Params = (string | number | null)[];
+
+// No statement here replaces a row on conflict: a row that would take another's key or id fails
+// the whole transaction instead of silently removing the other record.
 interface TableWrite<T> {
   rows(payload: SyncPayload): readonly T[];
   key(row: T): string;
   /** Removes the stored row of a key that the new payload no longer holds. */
-  remove: { sql: string; params(row: T): (string | number | null)[] };
-  /** Inserts a row, replacing the stored one of the same key. */
-  put: { sql: string; params(row: T): (string | number | null)[] };
+  remove: { sql: string; params(row: T): Params };
+  /** Rewrites the stored row of the same key. */
+  update: { sql: string; params(row: T): Params };
+  /** Inserts a row of a key not stored yet. */
+  insert: { sql: string; params(row: T): Params };
 }
 
 const PERIOD_DAYS: TableWrite<PayloadPeriodDay> = {
   rows: (p) => p.periodDays,
   key: (d) => d.date,
   remove: { sql: 'DELETE FROM period_days WHERE date = ?', params: (d) => [d.date] },
-  put: {
-    sql: 'INSERT OR REPLACE INTO period_days (date, flow_intensity, note, updated_at) VALUES (?, ?, ?, ?)',
+  update: {
+    sql: 'UPDATE period_days SET flow_intensity = ?, note = ?, updated_at = ? WHERE date = ?',
+    params: (d) => [d.flowIntensity ?? null, d.note ?? null, d.updatedAt, d.date],
+  },
+  insert: {
+    sql: 'INSERT INTO period_days (date, flow_intensity, note, updated_at) VALUES (?, ?, ?, ?)',
     params: (d) => [d.date, d.flowIntensity ?? null, d.note ?? null, d.updatedAt],
   },
 };
@@ -327,8 +345,12 @@ const SYMPTOMS: TableWrite<PayloadSymptom> = {
   rows: (p) => p.symptoms,
   key: (s) => s.id,
   remove: { sql: 'DELETE FROM symptoms WHERE id = ?', params: (s) => [s.id] },
-  put: {
-    sql: 'INSERT OR REPLACE INTO symptoms (id, date, key, severity, note, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  update: {
+    sql: 'UPDATE symptoms SET date = ?, key = ?, severity = ?, note = ?, created_at = ?, updated_at = ? WHERE id = ?',
+    params: (s) => [s.date, s.key, s.severity ?? null, s.note ?? null, s.createdAt, s.updatedAt, s.id],
+  },
+  insert: {
+    sql: 'INSERT INTO symptoms (id, date, key, severity, note, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     params: (s) => [s.id, s.date, s.key, s.severity ?? null, s.note ?? null, s.createdAt, s.updatedAt],
   },
 };
@@ -337,9 +359,13 @@ const MOODS: TableWrite<PayloadMood> = {
   rows: (p) => p.moods,
   key: (m) => m.date,
   remove: { sql: 'DELETE FROM moods WHERE date = ?', params: (m) => [m.date] },
-  // A mood of the same day under another id replaces the stored one (the table is unique on date).
-  put: {
-    sql: 'INSERT OR REPLACE INTO moods (id, date, key, note, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+  // A mood of the same day under another id takes the stored one's place (the table is unique on date).
+  update: {
+    sql: 'UPDATE moods SET id = ?, key = ?, note = ?, created_at = ?, updated_at = ? WHERE date = ?',
+    params: (m) => [m.id, m.key, m.note ?? null, m.createdAt, m.updatedAt, m.date],
+  },
+  insert: {
+    sql: 'INSERT INTO moods (id, date, key, note, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
     params: (m) => [m.id, m.date, m.key, m.note ?? null, m.createdAt, m.updatedAt],
   },
 };
@@ -348,15 +374,18 @@ const CUSTOM_TAGS: TableWrite<PayloadCustomTag> = {
   rows: (p) => p.customTags,
   key: tagKey,
   remove: { sql: 'DELETE FROM custom_tags WHERE type = ? AND key = ?', params: (t) => [t.type, t.key] },
-  put: {
-    sql: `INSERT INTO custom_tags (type, key, label, created_at, deleted_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (type, key) DO UPDATE SET label = excluded.label, created_at = excluded.created_at,
-         deleted_at = excluded.deleted_at`,
+  // Updated in place, so a tag keeps its local integer id.
+  update: {
+    sql: 'UPDATE custom_tags SET label = ?, created_at = ?, deleted_at = ? WHERE type = ? AND key = ?',
+    params: (t) => [t.label, t.createdAt, t.deletedAt ?? null, t.type, t.key],
+  },
+  insert: {
+    sql: 'INSERT INTO custom_tags (type, key, label, created_at, deleted_at) VALUES (?, ?, ?, ?, ?)',
     params: (t) => [t.type, t.key, t.label, t.createdAt, t.deletedAt ?? null],
   },
 };
 
-async function runAll<T>(tx: SqlExecutor, sql: string, rows: readonly T[], params: (row: T) => (string | number | null)[]): Promise<void> {
+async function runAll<T>(tx: SqlExecutor, sql: string, rows: readonly T[], params: (row: T) => Params): Promise<void> {
   if (rows.length === 0) return;
   const statement: SqlStatement = await tx.prepareAsync(sql);
   try {
@@ -371,12 +400,16 @@ async function writeDifference<T>(tx: SqlExecutor, table: TableWrite<T>, before:
   const stored = new Map(table.rows(before).map((row) => [table.key(row), row]));
   const incoming = new Set(table.rows(after).map(table.key));
   const gone = [...stored.values()].filter((row) => !incoming.has(table.key(row)));
-  const changed = table.rows(after).filter((row) => {
+  const changed: T[] = [];
+  const added: T[] = [];
+  for (const row of table.rows(after)) {
     const held = stored.get(table.key(row));
-    return held === undefined || !(sameMembers(held, row) || JSON.stringify(held) === JSON.stringify(row));
-  });
+    if (held === undefined) added.push(row);
+    else if (!(sameMembers(held, row) || JSON.stringify(held) === JSON.stringify(row))) changed.push(row);
+  }
   await runAll(tx, table.remove.sql, gone, table.remove.params);
-  await runAll(tx, table.put.sql, changed, table.put.params);
+  await runAll(tx, table.update.sql, changed, table.update.params);
+  await runAll(tx, table.insert.sql, added, table.insert.params);
 }
 
 const TABLES = [PERIOD_DAYS, SYMPTOMS, MOODS, CUSTOM_TAGS] as const;
@@ -410,7 +443,7 @@ export async function applyPayloadToDatabase(payload: SyncPayload): Promise<void
     for (const table of TABLES) {
       const write = table as TableWrite<unknown>;
       // Plain inserts: two entries of one key break the schema and fail the whole apply.
-      await runAll(tx, write.put.sql.replace('INSERT OR REPLACE', 'INSERT'), write.rows(payload), write.put.params);
+      await runAll(tx, write.insert.sql, write.rows(payload), write.insert.params);
     }
     await writeSettings(tx, payload);
     await replaceTombstones(tx, payload.tombstones);
@@ -418,8 +451,9 @@ export async function applyPayloadToDatabase(payload: SyncPayload): Promise<void
 }
 
 /**
- * What a fresh build reads after `merged` was written over `stored`: the entries in their
- * database form, the synced settings in key order, markers past their retention dropped.
+ * What a fresh build reads after `merged` was written: the entries in their database form, the
+ * synced settings in key order, markers past their retention dropped. The writes place every entry
+ * under its own key or fail the transaction, so the database holds exactly these rows.
  */
 function databaseForm(merged: SyncPayload, cutoff: string): SyncPayload {
   const settings: Record<string, PayloadSettingValue> = {};
@@ -437,10 +471,40 @@ function databaseForm(merged: SyncPayload, cutoff: string): SyncPayload {
   };
 }
 
+/** The payload with every stamp later than `bound` taken as `bound`; the same object when none is. */
+function clampStamps(payload: SyncPayload, bound: string): SyncPayload {
+  let clamped = false;
+  const list = <T>(entries: T[], stamps: readonly string[]): T[] => {
+    let out: T[] | null = null;
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i] as Record<string, unknown>;
+      if (!stamps.some((m) => typeof entry[m] === 'string' && (entry[m] as string) > bound)) continue;
+      const copy = { ...entry };
+      for (const m of stamps) if (typeof copy[m] === 'string' && (copy[m] as string) > bound) copy[m] = bound;
+      out ??= entries.slice();
+      out[i] = copy as T;
+    }
+    if (out) clamped = true;
+    return out ?? entries;
+  };
+  const periodDays = list(payload.periodDays, ['updatedAt']);
+  const symptoms = list(payload.symptoms, ['createdAt', 'updatedAt']);
+  const moods = list(payload.moods, ['createdAt', 'updatedAt']);
+  const customTags = list(payload.customTags, ['createdAt', 'deletedAt']);
+  const tombstones = list(payload.tombstones, ['deletedAt']);
+  const settings: Record<string, PayloadSettingValue> = {};
+  for (const key of Object.keys(payload.settings)) {
+    const value = payload.settings[key];
+    settings[key] = value.updatedAt > bound ? { ...value, updatedAt: bound } : value;
+    if (settings[key] !== value) clamped = true;
+  }
+  return clamped ? { ...payload, periodDays, symptoms, moods, customTags, settings, tombstones } : payload;
+}
+
 export interface MergeOutcome {
   /** The device's payload the merge started from. */
   local: SyncPayload;
-  /** The merge, in the form the database now holds when it changed local data. */
+  /** The merge; when it changed local data, what the database holds once it is written. */
   merged: SyncPayload;
   /** True when the merge changed local data and was written. */
   changed: boolean;
@@ -451,14 +515,19 @@ export interface MergeOutcome {
  * exclusive transaction: no record saved meanwhile can be overwritten by a merge that has not seen
  * it (the store's writes wait for the transaction and land on top of the merge). Only rows that
  * differ are written; nothing at all when the merge equals the local payload.
+ *
+ * Stamps later than a day past `now`, on either side, are merged and stored as that bound: a
+ * stamp far in the future would otherwise beat every later edit of its record, for ever.
  */
 export async function mergeRemoteIntoDatabase(remote: SyncPayload, now: number = getClock().now()): Promise<MergeOutcome> {
   const db = await getDatabase();
+  const bound = new Date(now + STAMP_LEAD_MS).toISOString();
   let outcome: MergeOutcome | null = null;
   await db.withExclusiveTransactionAsync(async (tx) => {
     await pruneExpiredTombstones(now, tx);
     const local = await readPayload(tx);
-    const merged = mergePayloads(local, remote);
+    assertOwnIds(local, remote);
+    const merged = mergePayloads(clampStamps(local, bound), clampStamps(remote, bound));
     if (payloadEquals(merged, local)) {
       outcome = { local, merged, changed: false };
       return;

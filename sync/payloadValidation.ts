@@ -1,6 +1,5 @@
 // A decrypted remote payload is outside input: every entry is checked before it can reach the merge
 // or the database. Failures name where the fault lies, never what the entry holds (health data).
-import { isRealCalendarDate } from '../cycle/dateOnly';
 
 const FLOWS: readonly string[] = ['spotting', 'light', 'medium', 'heavy'];
 const TAG_TYPES: readonly string[] = ['symptom', 'mood'];
@@ -10,6 +9,28 @@ const LENGTH_SETTINGS: readonly string[] = ['averageCycleLength', 'averagePeriod
 // The widest lengths any screen of the app lets a user store (two-digit fields).
 const MIN_LENGTH_DAYS = 1;
 const MAX_LENGTH_DAYS = 99;
+
+/**
+ * Bounds far beyond what any device of this app writes, so that a payload past them can only
+ * come from a faulty or hostile server: a day log note holds at most 120 characters, ids are
+ * UUIDs (36) and keys about 20; one period day and one mood a day for a century is 36,525 entries.
+ * Text lengths count UTF-16 units, as the app's text fields do.
+ */
+export const PAYLOAD_LIMITS = {
+  noteLength: 1_000,
+  // The tag field itself sets no limit; a tile label of this length is no label.
+  labelLength: 2_000,
+  keyLength: 128,
+  settingValueLength: 1_000,
+  periodDays: 40_000,
+  moods: 40_000,
+  // Ten a day for a century.
+  symptoms: 400_000,
+  customTags: 10_000,
+  // One marker at most for every record the three lists above may hold.
+  tombstones: 480_000,
+  settings: 100,
+} as const;
 
 type Entry = Record<string, unknown>;
 
@@ -21,13 +42,67 @@ function isObject(value: unknown): value is Entry {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isText(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
+/** An id or a key: non-empty text within the key bound. */
+function isKey(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0 && value.length <= PAYLOAD_LIMITS.keyLength;
 }
 
-function isTextOrNull(value: unknown): boolean {
-  return value === null || typeof value === 'string';
+const NEEDS_DIGIT = -1;
+/** A text form by position: the separators as they stand, every "0" a place for any digit. */
+const form = (pattern: string): readonly number[] => Array.from(pattern, (c) => (c === '0' ? NEEDS_DIGIT : c.charCodeAt(0)));
+const DAY_FORM = form('0000-00-00');
+const INSTANT_FORM = form('0000-00-00T00:00:00.000Z');
+const MONTH_DAYS: readonly number[] = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+// Plain character tests rather than a pattern and date arithmetic: a ten-year payload holds tens
+// of thousands of these texts.
+function hasForm(value: unknown, shape: readonly number[]): value is string {
+  if (typeof value !== 'string' || value.length !== shape.length) return false;
+  for (let i = 0; i < shape.length; i++) {
+    const c = value.charCodeAt(i);
+    const wanted = shape[i];
+    if (wanted === NEEDS_DIGIT ? c < 48 || c > 57 : c !== wanted) return false;
+  }
+  return true;
 }
+
+function digits(text: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i++) n = n * 10 + (text.charCodeAt(i) - 48);
+  return n;
+}
+
+/** True when the text's first ten characters name a day that its month has. */
+function isRealDay(text: string): boolean {
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 7);
+  const day = digits(text, 8, 10);
+  if (month < 1 || month > 12 || day < 1) return false;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= (month === 2 && leap ? 29 : MONTH_DAYS[month - 1]);
+}
+
+/** A calendar day as YYYY-MM-DD that exists in its month. */
+export function isDay(value: unknown): value is string {
+  return hasForm(value, DAY_FORM) && isRealDay(value);
+}
+
+/**
+ * A real instant in the one form every device writes (UTC, with milliseconds). Stamps are compared
+ * as texts, so any other form, even of a real time, would sort wrongly among them.
+ */
+export function isInstant(value: unknown): value is string {
+  return (
+    hasForm(value, INSTANT_FORM) &&
+    isRealDay(value) &&
+    digits(value, 11, 13) <= 23 &&
+    digits(value, 14, 16) <= 59 &&
+    digits(value, 17, 19) <= 59
+  );
+}
+
+const textUpTo = (max: number) => (v: unknown) => typeof v === 'string' && v.length <= max;
+const optionalTextUpTo = (max: number) => (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.length <= max);
 
 type Rules = Record<string, (value: unknown) => boolean>;
 
@@ -47,15 +122,16 @@ function check(entry: unknown, where: string, rules: Rules): void {
   for (const member of Object.keys(rules)) if (!rules[member](entry[member])) fail(`${where}.${member}`);
 }
 
-function list(payload: Entry, name: string): unknown[] {
+function list(payload: Entry, name: keyof typeof PAYLOAD_LIMITS): unknown[] {
   const value = payload[name];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) fail(name);
+  if (value.length > PAYLOAD_LIMITS[name]) fail(`${name}.length`);
   return value;
 }
 
 const severity = (v: unknown) => v === null || v === undefined || v === 1 || v === 2 || v === 3;
-const optionalText = (v: unknown) => v === undefined || isTextOrNull(v);
+const note = optionalTextUpTo(PAYLOAD_LIMITS.noteLength);
 
 export function assertValidRemotePayload(payload: unknown): void {
   if (!isObject(payload)) fail('payload');
@@ -63,59 +139,88 @@ export function assertValidRemotePayload(payload: unknown): void {
   if (!(version === undefined || version === null || (Number.isInteger(version) && (version as number) >= 0))) {
     fail('syncSchemaVersion');
   }
-  // Thousands of entries share a few thousand days: each text is checked once.
-  const seenDates = new Map<unknown, boolean>();
-  const date = (v: unknown) => {
-    let ok = seenDates.get(v);
-    if (ok === undefined) seenDates.set(v, (ok = isRealCalendarDate(v)));
-    return ok;
-  };
+  const date = isDay;
   checkAll(list(payload, 'periodDays'), 'periodDays', {
     date,
     flowIntensity: (v) => v === null || v === undefined || (typeof v === 'string' && FLOWS.includes(v)),
-    note: optionalText,
-    updatedAt: isText,
+    note,
+    updatedAt: isInstant,
   });
   checkAll(list(payload, 'symptoms'), 'symptoms', {
-    id: isText,
+    id: isKey,
     date,
-    key: isText,
+    key: isKey,
     severity,
-    note: optionalText,
-    createdAt: isText,
-    updatedAt: isText,
+    note,
+    createdAt: isInstant,
+    updatedAt: isInstant,
   });
   checkAll(list(payload, 'moods'), 'moods', {
-    id: isText,
+    id: isKey,
     date,
-    key: isText,
-    note: optionalText,
-    createdAt: isText,
-    updatedAt: isText,
+    key: isKey,
+    note,
+    createdAt: isInstant,
+    updatedAt: isInstant,
   });
   checkAll(list(payload, 'customTags'), 'customTags', {
     type: (v) => typeof v === 'string' && TAG_TYPES.includes(v),
-    key: isText,
-    label: (v) => typeof v === 'string',
-    createdAt: isText,
-    deletedAt: (v) => v === null || v === undefined || isText(v),
+    key: isKey,
+    label: textUpTo(PAYLOAD_LIMITS.labelLength),
+    createdAt: isInstant,
+    deletedAt: (v) => v === null || v === undefined || isInstant(v),
   });
   checkAll(list(payload, 'tombstones'), 'tombstones', {
     collection: (v) => typeof v === 'string' && COLLECTIONS.includes(v),
-    key: isText,
-    deletedAt: isText,
+    key: isKey,
+    deletedAt: isInstant,
   });
   const settings = payload.settings;
   if (settings === undefined || settings === null) return;
   if (!isObject(settings)) fail('settings');
-  for (const [key, setting] of Object.entries(settings)) {
+  const keys = Object.keys(settings);
+  if (keys.length > PAYLOAD_LIMITS.settings) fail('settings.length');
+  for (const key of keys) {
+    const setting = settings[key];
     const where = `settings.${LENGTH_SETTINGS.includes(key) || SWITCH_SETTINGS.includes(key) ? key : '(other)'}`;
-    check(setting, where, { value: (v) => typeof v === 'string', updatedAt: isText });
+    if (!isKey(key)) fail(where);
+    check(setting, where, { value: textUpTo(PAYLOAD_LIMITS.settingValueLength), updatedAt: isInstant });
     const value = (setting as Entry).value as string;
     if (SWITCH_SETTINGS.includes(key) && value !== 'true' && value !== 'false') fail(`${where}.value`);
     if (LENGTH_SETTINGS.includes(key)) {
-    const days = value.trim() === '' ? NaN : Number(value);
-    if (!Number.isFinite(days) || days < MIN_LENGTH_DAYS || days > MAX_LENGTH_DAYS) fail(`${where}.value`);
+      const days = value.trim() === '' ? NaN : Number(value);
+      if (!Number.isFinite(days) || days < MIN_LENGTH_DAYS || days > MAX_LENGTH_DAYS) fail(`${where}.value`);
     }
   }
+}
+
+interface IdEntry {
+  id: string;
+  date: string;
+  key: string;
+}
+
+function checkIds<T extends IdEntry>(name: string, local: readonly T[], remote: readonly T[], record: (entry: T) => string): void {
+  const holder = new Map<string, string>();
+  for (const entry of local) holder.set(entry.id, record(entry));
+  for (let i = 0; i < remote.length; i++) {
+    const entry = remote[i];
+    const held = holder.get(entry.id);
+    if (held === undefined) holder.set(entry.id, record(entry));
+    else if (held !== record(entry)) fail(`${name}[${i}].id`);
+  }
+}
+
+/**
+ * Fails when a remote mood or symptom carries the id of another record, stored here or earlier in
+ * the same payload: this app gives every new mood and symptom a fresh id and never moves one to
+ * another day (or, for a symptom, another key), so such an entry is no edit of that record, and
+ * writing it would take the other record's place.
+ */
+export function assertOwnIds(
+  local: { moods: readonly IdEntry[]; symptoms: readonly IdEntry[] },
+  remote: { moods: readonly IdEntry[]; symptoms: readonly IdEntry[] },
+): void {
+  checkIds('moods', local.moods, remote.moods, (m) => m.date);
+  checkIds('symptoms', local.symptoms, remote.symptoms, (s) => `${s.date}\u0000${s.key}`);
 }

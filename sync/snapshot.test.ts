@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 
 import { aes256GcmEncrypt } from './aesGcm';
+import * as encoding from './encoding';
 import { base64ToBytes, bytesToBase64, ownUtf8, utf8Decode, utf8Encode } from './encoding';
 import { serializePayload, type SyncPayload } from './payload';
-import { decryptSnapshot, encryptSnapshot } from './snapshot';
+import { decryptSnapshot, encryptSnapshot, MAX_SNAPSHOT_BLOB_CHARS } from './snapshot';
 
 const KEY = Buffer.alloc(32, 1).toString('base64');
 const PAYLOAD: SyncPayload = {
@@ -44,6 +45,27 @@ describe('the snapshot envelope', () => {
   it('a 16-byte blob is a bare tag: when it authenticates, the empty plaintext fails as JSON', () => {
     const sealed = aes256GcmEncrypt(base64ToBytes(KEY), new Uint8Array(0));
     expect(() => decryptSnapshot(KEY, bytesToBase64(sealed.tag), bytesToBase64(sealed.nonce))).toThrow(SyntaxError);
+  });
+
+  it('a plaintext that is not JSON fails with a fixed text that quotes none of it', () => {
+    const sealed = aes256GcmEncrypt(base64ToBytes(KEY), utf8Encode('not json: bled all night'));
+    const blob = new Uint8Array([...sealed.ciphertext, ...sealed.tag]);
+    expect(() => decryptSnapshot(KEY, bytesToBase64(blob), bytesToBase64(sealed.nonce))).toThrow(
+      /^remote sync payload is not valid JSON$/,
+    );
+  });
+
+  it('refuses a blob larger than the server takes before decoding any of it', () => {
+    const decode = jest.spyOn(encoding, 'base64ToBytes').mockImplementation(() => {
+      throw new Error('decoded');
+    });
+    try {
+      expect(() => decryptSnapshot(KEY, 'A'.repeat(MAX_SNAPSHOT_BLOB_CHARS + 1), 'AAAAAAAAAAAAAAAA')).toThrow('snapshot blob is too large');
+      expect(decode).not.toHaveBeenCalled();
+      expect(() => decryptSnapshot(KEY, 'A'.repeat(MAX_SNAPSHOT_BLOB_CHARS), 'AAAAAAAAAAAAAAAA')).toThrow('decoded');
+    } finally {
+      decode.mockRestore();
+    }
   });
 });
 

@@ -6,6 +6,9 @@ import { parseRemotePayload, serializePayload, type SyncPayload } from './payloa
 
 const TAG_BYTES = 16;
 
+/** The largest blob the sync server takes in an upload, as Base64 characters. */
+export const MAX_SNAPSHOT_BLOB_CHARS = 16 * 1024 * 1024;
+
 export interface EncryptedSnapshot {
   blob: string;
   nonce: string;
@@ -21,6 +24,8 @@ export function encryptSnapshot(dekBase64: string, payload: SyncPayload): Encryp
 }
 
 export function decryptSnapshot(dekBase64: string, blobText: string, nonceText: string): SyncPayload {
+  // Refused before any decoding: no upload the server takes is larger.
+  if (blobText.length > MAX_SNAPSHOT_BLOB_CHARS) throw new Error('snapshot blob is too large');
   const key = base64ToBytes(dekBase64);
   const blob = base64ToBytes(blobText);
   if (blob.length < TAG_BYTES) throw new Error('snapshot blob is too short');

@@ -14,6 +14,7 @@ import { utf8Encode } from './encoding';
 import { applyPayloadToDatabase, buildLocalPayload, serializePayload, type SyncPayload } from './payload';
 import * as aesModule from './aesGcm';
 import * as payloadModule from './payload';
+import * as validationModule from './payloadValidation';
 import * as snapshot from './snapshot';
 import { SyncEngine } from './SyncEngine';
 import { startTestSyncServer, TEST_PASSWORD } from './testSyncServer';
@@ -101,6 +102,11 @@ describe('sync benchmarks', () => {
     const payloadText = { ms: 0 };
     jest.spyOn(payloadModule, 'parseRemotePayload').mockImplementation(timed(parseRemotePayload, payloadText));
     jest.spyOn(payloadModule, 'serializePayload').mockImplementation(timed(serialize, payloadText));
+    // The checks of the remote payload: every entry's members, stamps and bounds, and its ids.
+    const validation = { ms: 0 };
+    const { assertValidRemotePayload, assertOwnIds } = validationModule;
+    jest.spyOn(validationModule, 'assertValidRemotePayload').mockImplementation(timed(assertValidRemotePayload, validation));
+    jest.spyOn(validationModule, 'assertOwnIds').mockImplementation(timed(assertOwnIds, validation));
     jest.spyOn(aesModule, 'aes256GcmEncrypt').mockImplementation(timed(seal, aes));
     jest.spyOn(aesModule, 'aes256GcmDecrypt').mockImplementation(timed(open, aes));
     const engine = new SyncEngine({ api, onDataReplaced: async () => undefined, onStatus: () => undefined });
@@ -111,6 +117,7 @@ describe('sync benchmarks', () => {
     const totals: number[] = [];
     const ciphers: number[] = [];
     const aesTimes: number[] = [];
+    const validations: number[] = [];
     for (let run = 0; run < RUNS + 2; run++) {
       // Every run starts from the same device and server state.
       await applyPayloadToDatabase(local);
@@ -122,6 +129,7 @@ describe('sync benchmarks', () => {
       cipher.ms = 0;
       aes.ms = 0;
       payloadText.ms = 0;
+      validation.ms = 0;
       const start = process.hrtime.bigint();
       const status = await engine.syncNow();
       const total = Number(process.hrtime.bigint() - start) / 1e6;
@@ -131,6 +139,7 @@ describe('sync benchmarks', () => {
       totals.push(total);
       ciphers.push(cipher.ms - payloadText.ms);
       aesTimes.push(aes.ms);
+      validations.push(validation.ms);
     }
     expect(running.server.snapshot(EMAIL)!.version).toBe(6);
     const middle = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
@@ -140,7 +149,7 @@ describe('sync benchmarks', () => {
       `fixture: ${counts.periodDays} period days, ${counts.symptoms} symptoms, ${counts.moods} moods; a tenth edited remotely\n` +
         `full sync:        ${middle(totals).toFixed(1)} ms (median of ${RUNS})\n` +
         `  of it cipher:   ${middle(ciphers).toFixed(1)} ms (AES-GCM ${middle(aesTimes).toFixed(1)} ms, the rest its Base64 and UTF-8)\n` +
-        `  without cipher: ${nonCipher.toFixed(1)} ms\n` +
+        `  without cipher: ${nonCipher.toFixed(1)} ms (of it checking the remote payload: ${middle(validations).toFixed(1)} ms)\n` +
         `store load:       ${load.toFixed(1)} ms (median of ${RUNS})\n` +
         `ratio:            ${(nonCipher / load).toFixed(2)}x (target below 5x)`,
     );
