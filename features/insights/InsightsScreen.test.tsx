@@ -120,6 +120,32 @@ describe('InsightsScreen on a fresh profile', () => {
   });
 });
 
+describe('InsightsScreen with periods but no cycle length yet', () => {
+  it('asks for the next period start in the hero, the banner and the cycle card, in both languages', async () => {
+    await renderInsights();
+    // Two periods ten days apart: too close to make a cycle.
+    await act(() => store().replacePeriodDays([iso(-12), iso(-11), iso(-10), iso(-2), iso(-1)]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(store().clusters).toHaveLength(2);
+    expect(store().prediction.explanation.usableCycleCount).toBe(0);
+
+    const hero = screen.getByTestId('confidence-hero');
+    expect(within(hero).getByText('2')).toBeTruthy();
+    expect(hero.props.accessibilityLabel).toBe(
+      'Prediction confidence: Low. No full cycle yet — estimates use the default cycle. Log your next period start to personalize.',
+    );
+    expect(screen.getByText(/^No full cycle yet\s+Log your next period start$/)).toBeTruthy();
+    expect(screen.getByText('Log your next period start to see a cycle length')).toBeTruthy();
+    expect(screen.queryByText(/first period|two period starts/)).toBeNull();
+
+    act(() => setLocale('zh-CN'));
+    expect(screen.getByTestId('confidence-hero').props.accessibilityLabel).toMatch(/记录下一次经期开始即可个性化。$/);
+    expect(screen.getByText(/^还没有完整的周期\s+记录下一次经期开始$/)).toBeTruthy();
+    expect(screen.getByText('记录下一次经期开始，就能看到周期长度')).toBeTruthy();
+    expect(screen.queryByText(/第一次经期|两次经期/)).toBeNull();
+  });
+});
+
 describe('InsightsScreen with a year of history', () => {
   it('draws the cycle line with its newest point larger, and one bar per period', async () => {
     await renderInsights({ withYear: true });

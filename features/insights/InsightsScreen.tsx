@@ -112,7 +112,7 @@ export default function InsightsScreen() {
           <PageIntro />
           <StaggerIn baseDelay={MOTION.staggerBaseDelay}>
             <Hero key="hero" {...confidence} />
-            <Banner key="banner" state={viewModel.cycle.state} />
+            <Banner key="banner" state={viewModel.cycle.state} periodsLogged={confidence.periodsLogged} />
             <CycleSection
               key="cycle"
               points={model.cyclePoints}
