@@ -140,7 +140,7 @@ describe('InsightsScreen with periods but no cycle length yet', () => {
 
     act(() => setLocale('zh-CN'));
     expect(screen.getByTestId('confidence-hero').props.accessibilityLabel).toMatch(/记录下一次经期开始即可个性化。$/);
-    expect(screen.getByText(/^还没有完整的周期\s+记录下一次经期开始$/)).toBeTruthy();
+    expect(screen.getByText(/^还没有完整的周期\s+记录下次经期开始$/)).toBeTruthy();
     expect(screen.getByText('记录下一次经期开始，就能看到周期长度')).toBeTruthy();
     expect(screen.queryByText(/第一次经期|两次经期/)).toBeNull();
   });

@@ -43,7 +43,9 @@ export function ObservationBanner({ state, periodsLogged = 0 }: { readonly state
           <Text style={[styles.lead, { color: palette.ink }]}>
             {t(keys.lead)}
             {'\n'}
-            <Text style={[styles.emphasis, { color: palette.berryDeep }]}>{t(keys.emphasis)}</Text>
+            <Text style={[styles.emphasis, { color: palette.berryDeep }]} testID="observation-emphasis">
+              {t(keys.emphasis)}
+            </Text>
           </Text>
         </View>
       </ImageBackground>

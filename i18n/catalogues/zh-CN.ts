@@ -274,7 +274,7 @@ export const zhCN: CatalogueShape<typeof en> = {
     'observation.empty.lead': '还没有周期记录',
     'observation.empty.emphasis': '从第一次经期开始了解自己',
     'observation.noCycleYet.lead': '还没有完整的周期',
-    'observation.noCycleYet.emphasis': '记录下一次经期开始',
+    'observation.noCycleYet.emphasis': '记录下次经期开始',
     'observation.sparse.lead': '目前的周期还不多',
     'observation.sparse.emphasis': '你的规律正在成形',
     'observation.stable.lead': '你最近的周期',
