@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-sync/*', 'node_modules/*', '.expo/*', 'public/*', 'expo-env.d.ts', 'test-results/*', 'artifacts/*'],
+    ignores: ['dist/*', 'dist-sync/*', 'dist-sync-preview/*', 'node_modules/*', '.expo/*', 'public/*', 'expo-env.d.ts', 'test-results/*', 'artifacts/*'],
   },
   {
     // Build scripts, configs and the browser-test setup run in Node.

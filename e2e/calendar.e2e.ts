@@ -71,10 +71,11 @@ function cellLabel(page: Page, iso: string) {
 const marked = (label: string | null) => (label ?? '').includes('Actual period');
 
 /** What the store predicts from these logged days and the onboarding's 28-day cycle. */
+/** The store's prediction for these days after `onboard`, which stores 28 and 5 days. */
 function predictionFrom(days: string[]) {
   const today = todayDateOnly();
   const clusters = fromISOClusters(days);
-  const userValues = { userCycleLength: 28 };
+  const userValues = { userCycleLength: 28, userPeriodDuration: 5 };
   return predictCycle({ clusters, asOfDate: today, ...userValues, replayErrors: replayAbsoluteErrors(clusters, today, userValues) });
 }
 

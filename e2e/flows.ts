@@ -78,11 +78,14 @@ export async function logToday(page: Page, choices: readonly (readonly [CheckRol
   await page.getByLabel('Note', { exact: true }).fill(note);
 }
 
-/** What the store predicts after `onboard`: one logged day and a 28-day cycle. */
+/**
+ * What the store predicts after `onboard`: one logged day, a 28-day cycle and the 5-day duration
+ * that onboarding stores for an empty field.
+ */
 export function expectedPrediction(daysAgo: number) {
   const today = todayDateOnly();
   const clusters = fromISOClusters([toISO(addDays(today, -daysAgo))]);
-  const userValues = { userCycleLength: 28 };
+  const userValues = { userCycleLength: 28, userPeriodDuration: 5 };
   const replayErrors = replayAbsoluteErrors(clusters, today, userValues);
   return predictCycle({ clusters, asOfDate: today, ...userValues, replayErrors });
 }

@@ -57,6 +57,29 @@ function rgb(hex: string): [number, number, number] {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
+/** How many characters each line of a text takes on screen, top line first (blanks not counted). */
+function charactersPerLine(page: Page, testID: string): Promise<number[]> {
+  return page.evaluate(`(function () {
+    var el = document.querySelector('[data-testid="${testID}"]');
+    var walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    var lines = [];
+    var node;
+    while ((node = walker.nextNode())) {
+      for (var i = 0; i < node.data.length; i++) {
+        if (/\\s/.test(node.data[i])) continue;
+        var range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        var top = range.getBoundingClientRect().top;
+        var line = lines.filter(function (l) { return Math.abs(l.top - top) < 4; })[0];
+        if (line) line.count += 1;
+        else lines.push({ top: top, count: 1 });
+      }
+    }
+    return lines.sort(function (a, b) { return a.top - b.top; }).map(function (l) { return l.count; });
+  })()`) as Promise<number[]>;
+}
+
 /** Runs of berry-coloured pixels along one row: the period bars the row crosses. */
 function barRuns(pixels: Pixels, y: number, berry: readonly number[]): number {
   let runs = 0;
@@ -291,6 +314,50 @@ test.each(['en', 'zh-CN'] as const)('the longest confidence explanation reads in
   await page.waitForTimeout(ENTRANCE_MS);
   await screenshot(page, `insights-variable-${locale}-360`);
   expect(await cutTexts(page, '[data-testid="confidence-hero"]')).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test.each(
+  (['en', 'zh-CN'] as const).flatMap((locale) =>
+    THEMES.flatMap((theme) => WIDTHS.map((width) => [locale, theme, width] as const)),
+  ),
+)('two periods but no cycle length yet (%s, %s, %i): the texts ask for the next period start', async (locale, theme, width) => {
+  const { page, context, errors } = await openPage(browser(), '/', { storeHandle: true, locale, colorScheme: theme, width });
+  await skipOnboarding(page, locale);
+  // Ten days apart: too close to make a cycle.
+  const today = fromISO(await browserToday(page));
+  await logThroughStore(page, { periodDays: [-12, -11, -10, -2, -1].map((offset) => toISO(addDays(today, offset))) });
+  await openInsights(page, locale);
+
+  const hero = page.getByTestId('confidence-hero');
+  await hero.getByText(translateIn(locale, 'insights.confidence.stat.periods'), { exact: true }).waitFor();
+  expect(await hero.getAttribute('aria-label')).toContain(translateIn(locale, 'insights.confidence.desc.noCycleYet'));
+  expect(await hero.innerText()).toMatch(new RegExp(`^2\\s*${translateIn(locale, 'insights.confidence.stat.periods')}$`, 'm'));
+  const page_ = await page.getByTestId('insights-page').innerText();
+  for (const key of ['insights.observation.noCycleYet.lead', 'insights.observation.noCycleYet.emphasis', 'insights.narrative.cycle.logNextPeriod']) {
+    expect(page_).toContain(translateIn(locale, key));
+  }
+  for (const key of [
+    'insights.confidence.desc.noHistory',
+    'insights.observation.empty.lead',
+    'insights.observation.empty.emphasis',
+    'insights.narrative.cycle.startRecording',
+  ]) {
+    expect(page_).not.toContain(translateIn(locale, key));
+  }
+
+  await page.waitForTimeout(ENTRANCE_MS);
+  // The banner's call to action never leaves a lone character on a line of its own.
+  const lines = await charactersPerLine(page, 'observation-emphasis');
+  expect(lines.length).toBeGreaterThan(0);
+  expect(Math.min(...lines)).toBeGreaterThan(1);
+  await screenshot(page, `insights-no-cycle-yet-${locale}-${theme}-${width}`);
+  await page.setViewportSize({ width, height: 1500 });
+  await page.waitForTimeout(300);
+  await screenshot(page, `insights-no-cycle-yet-${locale}-${theme}-${width}-full`);
+  expect(await lowContrastTexts(page, 'insights-page')).toEqual([]);
+  expect(await cutTexts(page, '[data-testid="insights-page"]')).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -111,6 +111,38 @@ test('Save keeps the typed note, shows the toast and returns to home', async () 
   await context.close();
 });
 
+test('a typed note is kept when the log is left by the browser back, or the browser tab is hidden and the page then reloads', async () => {
+  const { page, context, errors } = await openPage(browser(), '/', { storeHandle: true });
+  await skipOnboarding(page);
+  const today = await browserToday(page);
+  await openLogFromHome(page, today);
+  await page.getByRole('switch', { name: 'Period today' }).click();
+  await waitChecked(page, 'switch', 'Period today');
+  // Typed, and the field still has the focus: nothing has committed it yet.
+  await page.getByLabel('Note', { exact: true }).fill(NOTE);
+
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByTestId('home-log-cta').waitFor({ state: 'visible' });
+  await openLogFromHome(page, today);
+  await expect(page.getByLabel('Note', { exact: true }).inputValue()).resolves.toBe(NOTE);
+
+  // Another browser tab comes to the front; the page may be dropped while hidden.
+  const later = `${NOTE}, and a walk`;
+  await page.getByLabel('Note', { exact: true }).fill(later);
+  const epoch = (await page.evaluate('window.__zeliStore.mutationEpoch()')) as number;
+  await page.evaluate(`(function () {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: function () { return 'hidden'; } });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+  await page.waitForFunction(`window.__zeliStore.mutationEpoch() > ${epoch}`, undefined, { timeout: 10000 });
+  await page.reload();
+  await page.getByRole('switch', { name: 'Period today' }).waitFor({ timeout: 30000 });
+  await expect(page.getByLabel('Note', { exact: true }).inputValue()).resolves.toBe(later);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('opened from a link: the given day or, for a day that does not exist, today; back goes to the named tab', async () => {
   const { page, context, errors } = await openPage(browser(), '/');
   await skipOnboarding(page);

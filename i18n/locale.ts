@@ -2,6 +2,7 @@ import { getDeviceLocale } from '../platform/deviceLocale';
 import { flatten, type Catalogue, type FlatCatalogue } from './catalogue';
 import { en } from './catalogues/en';
 import { zhCN } from './catalogues/zh-CN';
+import { countedKey } from './plurals';
 
 export { flatten };
 
@@ -108,7 +109,9 @@ function lookup(locale: AppLocale, key: string): string | undefined {
 
 /** Translates in a given locale, whatever the current one is (e.g. reminders made before start-up applies it). */
 export function translateIn(locale: AppLocale, key: string, params?: TranslateParams): string {
-  const text = lookup(isAppLocale(locale) ? locale : 'en', key);
+  const known = isAppLocale(locale) ? locale : 'en';
+  // A counted text reads its singular form for a count of one.
+  const text = lookup(known, countedKey(known, key, params)) ?? lookup(known, key);
   if (text === undefined) return key;
   return params ? fill(text, params) : text;
 }

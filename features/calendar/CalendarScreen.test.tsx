@@ -356,7 +356,7 @@ describe('CalendarScreen range', () => {
     fireEvent.press(dayCell('2025-06-25'));
     expect(screen.getByText('Now pick the last day')).toBeTruthy();
     fireEvent.press(dayCell('2025-06-25'));
-    expect(screen.getByText('Mark 1 days')).toBeTruthy();
+    expect(screen.getByText('Mark 1 day')).toBeTruthy();
     // A long press in range mode starts a new range.
     fireEvent(dayCell('2025-06-05'), 'longPress');
     expect(screen.getByText('Now pick the last day')).toBeTruthy();

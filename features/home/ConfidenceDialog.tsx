@@ -7,7 +7,7 @@ import { useI18n } from '../../i18n';
 import { typography, useTheme } from '../../theme';
 import { DECORATIVE } from '../../ui/accessibility';
 import { Dialog } from '../../ui/Dialog';
-import { confidenceBarHeight, confidenceStateIcon } from './confidence';
+import { confidenceBarHeight, confidenceDescKey, confidenceStateIcon } from './confidence';
 
 export interface ConfidenceDialogProps {
   visible: boolean;
@@ -15,9 +15,11 @@ export interface ConfidenceDialogProps {
   state: ConfidenceState;
   cycleLengths: readonly number[];
   descParams: ConfidenceDescParams;
+  /** Every period logged, of any age. */
+  periodsLogged: number;
 }
 
-export function ConfidenceDialog({ visible, onClose, state, cycleLengths, descParams }: ConfidenceDialogProps) {
+export function ConfidenceDialog({ visible, onClose, state, cycleLengths, descParams, periodsLogged }: ConfidenceDialogProps) {
   const { palette } = useTheme();
   const { t } = useI18n();
   const title = t('home.confidenceDialog.title');
@@ -49,7 +51,7 @@ export function ConfidenceDialog({ visible, onClose, state, cycleLengths, descPa
         </View>
       ) : null}
       <Text style={[styles.sentence, { color: palette.secondaryInk }]}>
-        {t(`insights.confidence.desc.${state}`, { ...descParams })}
+        {t(confidenceDescKey(state, periodsLogged), { ...descParams })}
       </Text>
       {state === 'variableReplay' ? (
         <Text style={[styles.replay, { color: palette.lavenderStrong }]}>{t('home.confidenceDialog.replay')}</Text>

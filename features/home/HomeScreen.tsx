@@ -169,6 +169,7 @@ export default function HomeScreen() {
         state={vm.confidence.state}
         cycleLengths={vm.confidence.cycleLengths}
         descParams={vm.confidence.descParams}
+        periodsLogged={clusters.length}
       />
     </Screen>
   );

@@ -25,6 +25,14 @@ export function confidenceChipKey(state: ConfidenceState): ConfidenceChipSuffix 
   return state === 'variableSigma' || state === 'variableReplay' ? 'variable' : state;
 }
 
+/**
+ * The key of the sentence that explains a confidence state. Without a cycle length but with
+ * periods logged, what is missing is the next period start, not a first period.
+ */
+export function confidenceDescKey(state: ConfidenceState, periodsLogged: number): string {
+  return `insights.confidence.desc.${state === 'noHistory' && periodsLogged > 0 ? 'noCycleYet' : state}`;
+}
+
 /** 10 high at 15 days or fewer, 56 at 45 or more, in proportion between. */
 export function confidenceBarHeight(length: number): number {
   const clamped = Math.min(45, Math.max(15, length));

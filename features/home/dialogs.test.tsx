@@ -13,16 +13,34 @@ beforeEach(() => setLocale('en'));
 
 describe('ConfidenceDialog', () => {
   it('draws no chart without cycle lengths, keeping header, sentence and footnote', () => {
-    render(<ConfidenceDialog visible onClose={jest.fn()} state="noHistory" cycleLengths={[]} descParams={PARAMS} />);
+    render(
+      <ConfidenceDialog visible onClose={jest.fn()} state="noHistory" cycleLengths={[]} descParams={PARAMS} periodsLogged={0} />,
+    );
     expect(screen.getByText('About this prediction')).toBeTruthy();
     expect(screen.queryByText('Recent cycle lengths (days)')).toBeNull();
     expect(screen.getByText(/No cycles recorded yet/)).toBeTruthy();
     expect(screen.getByText('All estimates come from your records — not a medical conclusion.')).toBeTruthy();
   });
 
+  it('with a period logged but no cycle length yet asks for the next period start', () => {
+    render(
+      <ConfidenceDialog visible onClose={jest.fn()} state="noHistory" cycleLengths={[]} descParams={PARAMS} periodsLogged={1} />,
+    );
+    expect(
+      screen.getByText('No full cycle yet — estimates use the default cycle. Log your next period start to personalize.'),
+    ).toBeTruthy();
+  });
+
   it('draws one bar per length in the order given, clamped in height', () => {
     render(
-      <ConfidenceDialog visible onClose={jest.fn()} state="stable" cycleLengths={[12, 30, 50]} descParams={PARAMS} />,
+      <ConfidenceDialog
+        visible
+        onClose={jest.fn()}
+        state="stable"
+        cycleLengths={[12, 30, 50]}
+        descParams={PARAMS}
+        periodsLogged={4}
+      />,
     );
     const bars = screen.getAllByTestId('confidence-bar');
     expect(bars.map((bar) => bar.props.accessibilityLabel)).toEqual(['12', '30', '50']);
@@ -34,7 +52,9 @@ describe('ConfidenceDialog', () => {
     ['variableReplay', /±4-day range/, true],
     ['variableSigma', /Record 2 more/, false],
   ] as const)('%s fills its sentence; replay note shown: %p', (state, sentence, replay) => {
-    render(<ConfidenceDialog visible onClose={jest.fn()} state={state} cycleLengths={[27, 30]} descParams={PARAMS} />);
+    render(
+      <ConfidenceDialog visible onClose={jest.fn()} state={state} cycleLengths={[27, 30]} descParams={PARAMS} periodsLogged={3} />,
+    );
     expect(screen.getByText(sentence)).toBeTruthy();
     expect(screen.queryByText(/about 8 times out of 10/) !== null).toBe(replay);
   });

@@ -120,7 +120,7 @@ export function buildHomeViewModel(snapshot: HomeSnapshot, t: Translate): HomeVi
       kind: 'overdue',
       lead: t('home.overdueMain'),
       figure: String(display.overdueDays),
-      unit: t('home.dayUnit'),
+      unit: t('home.dayUnit', { count: display.overdueDays }),
     };
   } else {
     const range = cardRange ?? prediction.nextPeriod;

@@ -6,6 +6,7 @@ import type { ConfidenceDescParams, ConfidenceState } from '../../cycle/confiden
 import type { PredictionConfidence } from '../../cycle/prediction';
 import { useI18n, type Translate } from '../../i18n';
 import { cardSurface, fonts, radii, useTheme } from '../../theme';
+import { confidenceDescKey } from '../home/confidence';
 import { formatDayFigure } from './insightsModel';
 
 const LIGHT_PICTURE = require('../../assets/images/prediction-bg.png');
@@ -20,10 +21,13 @@ export interface ConfidenceHeroProps {
   readonly varianceDays: number;
 }
 
-export function confidenceHeroTexts(props: Pick<ConfidenceHeroProps, 'level' | 'state' | 'descParams'>, t: Translate) {
+export function confidenceHeroTexts(
+  props: Pick<ConfidenceHeroProps, 'level' | 'state' | 'descParams' | 'periodsLogged'>,
+  t: Translate,
+) {
   const title = t('insights.confidence.title');
   const level = t(`home.confidence.${props.level}`);
-  const description = t(`insights.confidence.desc.${props.state}`, { ...props.descParams });
+  const description = t(confidenceDescKey(props.state, props.periodsLogged), { ...props.descParams });
   return { title, level, description, accessibilityLabel: `${title}: ${level}. ${description}` };
 }
 

@@ -17,6 +17,27 @@ import { yearOfHistory } from './testHistory';
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
+// Renders of the two chart canvases and the confidence hero, by name; each keeps its real drawing.
+const mockRenders = new Map<string, number>();
+function mockCounted<P extends object>(name: string, Component: (props: P) => ReactNode) {
+  return (props: P) => {
+    mockRenders.set(name, (mockRenders.get(name) ?? 0) + 1);
+    return Component(props);
+  };
+}
+jest.mock('./InsightChartCanvases', () => {
+  const actual = jest.requireActual<typeof import('./InsightChartCanvases')>('./InsightChartCanvases');
+  return {
+    ...actual,
+    CycleLengthCanvas: mockCounted('cycleCanvas', actual.CycleLengthCanvas),
+    PeriodLengthCanvas: mockCounted('periodCanvas', actual.PeriodLengthCanvas),
+  };
+});
+jest.mock('./ConfidenceHero', () => {
+  const actual = jest.requireActual<typeof import('./ConfidenceHero')>('./ConfidenceHero');
+  return { ...actual, ConfidenceHero: mockCounted('hero', actual.ConfidenceHero) };
+});
+
 withTempDatabase();
 // Drawing through CanvasKit (wasm) is slow on a loaded machine; a year's charts take a while.
 jest.setTimeout(90000);
@@ -70,6 +91,7 @@ beforeEach(() => {
   setClock({ now: () => NOW });
   setLocale('en');
   jest.clearAllMocks();
+  mockRenders.clear();
 });
 
 describe('InsightsScreen on a fresh profile', () => {
@@ -95,6 +117,32 @@ describe('InsightsScreen on a fresh profile', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Log today’s mood ›' }));
     expect(mockRouter.navigate.mock.calls).toEqual([['/(tabs)'], ['/(tabs)']]);
     expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('InsightsScreen with periods but no cycle length yet', () => {
+  it('asks for the next period start in the hero, the banner and the cycle card, in both languages', async () => {
+    await renderInsights();
+    // Two periods ten days apart: too close to make a cycle.
+    await act(() => store().replacePeriodDays([iso(-12), iso(-11), iso(-10), iso(-2), iso(-1)]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(store().clusters).toHaveLength(2);
+    expect(store().prediction.explanation.usableCycleCount).toBe(0);
+
+    const hero = screen.getByTestId('confidence-hero');
+    expect(within(hero).getByText('2')).toBeTruthy();
+    expect(hero.props.accessibilityLabel).toBe(
+      'Prediction confidence: Low. No full cycle yet — estimates use the default cycle. Log your next period start to personalize.',
+    );
+    expect(screen.getByText(/^No full cycle yet\s+Log your next period start$/)).toBeTruthy();
+    expect(screen.getByText('Log your next period start to see a cycle length')).toBeTruthy();
+    expect(screen.queryByText(/first period|two period starts/)).toBeNull();
+
+    act(() => setLocale('zh-CN'));
+    expect(screen.getByTestId('confidence-hero').props.accessibilityLabel).toMatch(/记录下一次经期开始即可个性化。$/);
+    expect(screen.getByText(/^还没有完整的周期\s+记录下次经期开始$/)).toBeTruthy();
+    expect(screen.getByText('记录下一次经期开始，就能看到周期长度')).toBeTruthy();
+    expect(screen.queryByText(/第一次经期|两次经期/)).toBeNull();
   });
 });
 
@@ -155,6 +203,24 @@ describe('InsightsScreen with a year of history', () => {
     expect(screen.queryAllByRole('button', { expanded: true })).toHaveLength(0);
   });
 
+  it('limits the list again when the open row’s symptom is deleted while the screen stays', async () => {
+    await renderInsights({ withYear: true });
+    fireEvent.press(screen.getByRole('button', { name: /^Show phases for Bloating/ }));
+    expect(StyleSheet.flatten(screen.getByTestId('symptom-list').props.style)?.maxHeight).toBeUndefined();
+
+    // The day log removes the symptom's records: the open key now names no row.
+    const ids = store().symptoms.filter((record) => record.key === 'bloating').map((record) => record.id);
+    expect(ids).toHaveLength(3);
+    await act(async () => {
+      for (const id of ids) await store().deleteSymptom(id);
+    });
+    expect(screen.queryByRole('button', { name: /phases for Bloating/ })).toBeNull();
+    expect(screen.queryAllByRole('button', { expanded: true })).toHaveLength(0);
+    const list = screen.getByTestId('symptom-list');
+    expect(StyleSheet.flatten(list.props.style)).toMatchObject({ maxHeight: 216 });
+    expect(list.props.scrollEnabled).toBe(true);
+  });
+
   it('computes the statistics once per store change, not when a row opens or a day is chosen', async () => {
     const build = jest.spyOn(insightsModel, 'buildInsightsModel');
     await renderInsights({ withYear: true });
@@ -165,6 +231,22 @@ describe('InsightsScreen with a year of history', () => {
     await act(() => store().saveMoodForDate(iso(-1), 'happy'));
     expect(build.mock.calls.length).toBe(calls + 1);
     build.mockRestore();
+  });
+
+  it('opening a row or choosing a mood day redraws neither chart canvas nor the hero', async () => {
+    await renderInsights({ withYear: true });
+    const before = Object.fromEntries(mockRenders);
+    expect(before).toMatchObject({ cycleCanvas: expect.any(Number), periodCanvas: expect.any(Number), hero: expect.any(Number) });
+
+    fireEvent.press(screen.getByRole('button', { name: /^Show phases for Bloating/ }));
+    fireEvent.press(screen.getAllByRole('button', { name: /: Calm$/ })[0]);
+    expect(screen.getByTestId('mood-day-detail')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Hide phases for Bloating/ }));
+    expect(Object.fromEntries(mockRenders)).toEqual(before);
+
+    // A store change is an input of every section: the hero and the charts follow it.
+    await act(() => store().saveMoodForDate(iso(-1), 'happy'));
+    expect(mockRenders.get('hero')).toBeGreaterThan(before.hero);
   });
 
   it('a chosen mood day shows its detail with the estimated phase; choosing it again hides it', async () => {

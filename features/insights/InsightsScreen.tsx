@@ -3,7 +3,7 @@
 // all worked out. Every figure comes from the store's snapshot; the screen stores none of them.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PhaseKey } from '../../cycle/phases';
@@ -21,8 +21,9 @@ import { DrawGate } from './DrawGate';
 import { HorizontalChartScroll, ScrollHint } from './HorizontalChartScroll';
 import { CycleLengthChart, PeriodLengthChart } from './InsightCharts';
 import { InsightCard } from './InsightCard';
-import { PHASE_KEYS } from './insightStatistics';
-import { buildInsightsModel, formatDayFigure } from './insightsModel';
+import { PHASE_KEYS, type MoodTimelineDay, type SymptomStat } from './insightStatistics';
+import { buildInsightsModel, formatDayFigure, type ChartPoint, type PeriodChartPoint } from './insightsModel';
+import type { InsightViewModel, SymptomNarrative } from './insightViewModel';
 import { MoodDayDetail, MoodTimeline } from './MoodTimeline';
 import { NarrativeMessage } from './NarrativeMessage';
 import { ObservationBanner } from './ObservationBanner';
@@ -71,11 +72,21 @@ export default function InsightsScreen() {
   );
 
   const openHome = useCallback(() => router.navigate('/(tabs)'), [router]);
+  const toggleRow = useCallback((key: string) => setOpenKey((current) => (current === key ? null : key)), []);
   const toggleDay = useCallback((date: string) => setSelectedDay((current) => (current === date ? null : date)), []);
+
+  // A key whose symptom has gone (its records deleted meanwhile) opens no row.
+  const { symptomStats } = model;
+  const openRowKey = openKey !== null && symptomStats.some((stat) => stat.key === openKey) ? openKey : null;
+  // Read by the reveal scroll, which follows the open key itself (not a row that comes and goes).
+  const rowOpen = useRef(false);
+  useLayoutEffect(() => {
+    rowOpen.current = openRowKey !== null;
+  });
 
   // Opening a row brings the top of the whole body card into view.
   useEffect(() => {
-    if (openKey === null) return;
+    if (openKey === null || !rowOpen.current) return;
     const frame = requestAnimationFrame(() => {
       const scroller = page.current;
       const content = pageContent.current;
@@ -90,168 +101,276 @@ export default function InsightsScreen() {
     return () => cancelAnimationFrame(frame);
   }, [openKey, reduceMotion]);
 
-  const { confidence, viewModel, cyclePoints, periodPoints, symptomStats, timeline } = model;
-  const listLimited = symptomStats.length > SYMPTOM_LIST_ROWS && openKey === null;
-  const homeLink = (key: string, testID: string) => (
-    <Pressable role="button" onPress={openHome} style={styles.link} testID={testID}>
-      <Text style={[styles.linkText, { color: palette.berryDeep }]}>{`${t(key)} ›`}</Text>
-    </Pressable>
-  );
+  const { confidence, viewModel } = model;
 
+  // Each section is its own memoised component, so opening a row or choosing a mood day redraws
+  // only the section it belongs to, never the charts' canvases.
   return (
     <Screen>
       <ScrollView ref={page} showsVerticalScrollIndicator={false} testID="insights-page">
         <View ref={pageContent} collapsable={false} style={[styles.content, { paddingBottom: 84 + insets.bottom * 2 }]}>
-          <View style={styles.intro}>
-            <Text
-              accessibilityRole="header"
-              maxFontSizeMultiplier={fontScaleCaps.display}
-              style={[typography.display, styles.title, { color: palette.ink }]}
-            >
-              {t('insights.title')}
-            </Text>
-            <Text
-              numberOfLines={2}
-              maxFontSizeMultiplier={fontScaleCaps.body}
-              style={[styles.subtitle, { color: palette.muted }]}
-            >
-              {t('insights.heroSubtitle')}
-            </Text>
-          </View>
-
+          <PageIntro />
           <StaggerIn baseDelay={MOTION.staggerBaseDelay}>
-            <ConfidenceHero key="hero" {...confidence} />
-            <ObservationBanner key="banner" state={viewModel.cycle.state} />
-
-            <DrawGate key="cycle">
-              <InsightCard title={t('insights.cycle.title')} subtitle={t('insights.cycle.chartSub')}>
-                {cyclePoints.length === 0 ? (
-                  <NarrativeMessage message={viewModel.cycle} />
-                ) : (
-                  <>
-                    <HorizontalChartScroll
-                      pointCount={cyclePoints.length}
-                      accessibilityLabel={t('insights.cycle.scrollLabel')}
-                      testID="cycle-chart"
-                    >
-                      <CycleLengthChart points={cyclePoints} width={chartContentWidth(cyclePoints.length)} />
-                    </HorizontalChartScroll>
-                    {cyclePoints.length > CHART_POINTS_WITHOUT_HINT ? <ScrollHint text={t('insights.cycle.scrollHint')} /> : null}
-                    <Text style={[styles.explain, { color: palette.inkSoft }]}>
-                      {t('insights.cycle.explain', {
-                        median: formatDayFigure(prediction.cycleLength),
-                        mean: formatDayFigure(prediction.averageCycleLength),
-                      })}
-                    </Text>
-                  </>
-                )}
-              </InsightCard>
-            </DrawGate>
-
-            <DrawGate key="period">
-              <InsightCard title={t('insights.period.title')} subtitle={t('insights.period.chartSub')}>
-                {periodPoints.length === 0 ? (
-                  <NarrativeMessage message={viewModel.period} />
-                ) : (
-                  <>
-                    <HorizontalChartScroll
-                      pointCount={periodPoints.length}
-                      accessibilityLabel={t('insights.period.scrollLabel')}
-                      testID="period-chart"
-                    >
-                      <PeriodLengthChart
-                        points={periodPoints}
-                        width={chartContentWidth(periodPoints.length)}
-                        longest={model.longestPeriod}
-                      />
-                    </HorizontalChartScroll>
-                    {periodPoints.length > CHART_POINTS_WITHOUT_HINT ? <ScrollHint text={t('insights.period.scrollHint')} /> : null}
-                    {Number.isFinite(model.averagePeriod) ? (
-                      <Text style={[styles.explain, { color: palette.inkSoft }]}>
-                        {t('insights.period.explain', { avg: formatDayFigure(model.averagePeriod) })}
-                      </Text>
-                    ) : null}
-                  </>
-                )}
-              </InsightCard>
-            </DrawGate>
-
-            <View key="body" ref={bodyCard} collapsable={false} testID="insights-body-card">
-              <InsightCard title={t('insights.body.title')} subtitle={t('insights.body.subtitle')}>
-                {symptomStats.length === 0 ? (
-                  <>
-                    <NarrativeMessage message={viewModel.symptom} />
-                    {homeLink('insights.body.logToday', 'insights-body-log-today')}
-                  </>
-                ) : (
-                  <>
-                    <PhaseLegend colors={phaseColors} />
-                    <ScrollView
-                      nestedScrollEnabled
-                      scrollEnabled={listLimited}
-                      showsVerticalScrollIndicator={listLimited}
-                      role={webOnlyRole('group')}
-                      accessibilityLabel={t('insights.body.title')}
-                      style={listLimited ? styles.limitedList : null}
-                      testID="symptom-list"
-                    >
-                      {symptomStats.map((stat, index) => (
-                        <SymptomRow
-                          key={stat.key}
-                          stat={stat}
-                          label={symptomLabel(stat.key)}
-                          narrative={model.symptomNarratives.get(stat.key)!}
-                          expanded={openKey === stat.key}
-                          isFirst={index === 0}
-                          onPress={() => setOpenKey((current) => (current === stat.key ? null : stat.key))}
-                          phaseColors={phaseColors}
-                          reduceMotion={reduceMotion}
-                        />
-                      ))}
-                    </ScrollView>
-                    <Text style={[styles.explain, { color: palette.inkSoft }]}>{t('insights.body.explain')}</Text>
-                  </>
-                )}
-              </InsightCard>
-            </View>
-
-            <InsightCard key="mood" title={t('insights.mood.title')} subtitle={t('insights.mood.gridSub')}>
-              {model.moodDayCount === 0 ? (
-                <>
-                  <NarrativeMessage message={viewModel.mood} />
-                  {homeLink('insights.mood.logToday', 'insights-mood-log-today')}
-                </>
-              ) : (
-                <>
-                  <MoodTimeline
-                    timeline={timeline}
-                    getMoodLabel={moodLabel}
-                    todayISO={model.todayISO}
-                    selectedISO={selectedDay}
-                    onSelectDay={toggleDay}
-                  />
-                  {selectedDay ? <MoodDayDetail dateISO={selectedDay} timeline={timeline} getMoodLabel={moodLabel} /> : null}
-                  <Text style={[styles.hint, { color: palette.muted }]}>{t('insights.mood.emptyHint')}</Text>
-                </>
-              )}
-            </InsightCard>
-
-            <InsightCard key="methodology" title={t('insights.methodology.title')}>
-              <View style={styles.notes}>
-                {METHODOLOGY.map(([icon, key]) => (
-                  <View key={key} style={styles.note}>
-                    <Ionicons name={icon} size={14} color={palette.lavenderStrong} style={styles.noteIcon} aria-hidden />
-                    <Text style={[styles.noteText, { color: palette.inkSoft }]}>{t(key)}</Text>
-                  </View>
-                ))}
-              </View>
-            </InsightCard>
+            <Hero key="hero" {...confidence} />
+            <Banner key="banner" state={viewModel.cycle.state} periodsLogged={confidence.periodsLogged} />
+            <CycleSection
+              key="cycle"
+              points={model.cyclePoints}
+              message={viewModel.cycle}
+              median={prediction.cycleLength}
+              mean={prediction.averageCycleLength}
+            />
+            <PeriodSection
+              key="period"
+              points={model.periodPoints}
+              message={viewModel.period}
+              longest={model.longestPeriod}
+              average={model.averagePeriod}
+            />
+            <BodySection
+              key="body"
+              cardRef={bodyCard}
+              stats={symptomStats}
+              narratives={model.symptomNarratives}
+              message={viewModel.symptom}
+              openKey={openRowKey}
+              onToggle={toggleRow}
+              label={symptomLabel}
+              phaseColors={phaseColors}
+              reduceMotion={reduceMotion}
+              onOpenHome={openHome}
+            />
+            <MoodSection
+              key="mood"
+              timeline={model.timeline}
+              moodDayCount={model.moodDayCount}
+              message={viewModel.mood}
+              todayISO={model.todayISO}
+              selectedDay={selectedDay}
+              onSelectDay={toggleDay}
+              label={moodLabel}
+              onOpenHome={openHome}
+            />
+            <Methodology key="methodology" />
           </StaggerIn>
         </View>
       </ScrollView>
     </Screen>
   );
 }
+
+const Hero = memo(ConfidenceHero);
+const Banner = memo(ObservationBanner);
+
+const PageIntro = memo(function PageIntro() {
+  const { t } = useI18n();
+  const { palette } = useTheme();
+  return (
+    <View style={styles.intro}>
+      <Text
+        accessibilityRole="header"
+        maxFontSizeMultiplier={fontScaleCaps.display}
+        style={[typography.display, styles.title, { color: palette.ink }]}
+      >
+        {t('insights.title')}
+      </Text>
+      <Text numberOfLines={2} maxFontSizeMultiplier={fontScaleCaps.body} style={[styles.subtitle, { color: palette.muted }]}>
+        {t('insights.heroSubtitle')}
+      </Text>
+    </View>
+  );
+});
+
+function HomeLink({ textKey, onPress, testID }: { textKey: string; onPress: () => void; testID: string }) {
+  const { t } = useI18n();
+  const { palette } = useTheme();
+  return (
+    <Pressable role="button" onPress={onPress} style={styles.link} testID={testID}>
+      <Text style={[styles.linkText, { color: palette.berryDeep }]}>{`${t(textKey)} ›`}</Text>
+    </Pressable>
+  );
+}
+
+interface CycleSectionProps {
+  readonly points: readonly ChartPoint[];
+  readonly message: InsightViewModel['cycle'];
+  readonly median: number;
+  readonly mean: number;
+}
+
+const CycleSection = memo(function CycleSection({ points, message, median, mean }: CycleSectionProps) {
+  const { t } = useI18n();
+  const { palette } = useTheme();
+  return (
+    <DrawGate>
+      <InsightCard title={t('insights.cycle.title')} subtitle={t('insights.cycle.chartSub')}>
+        {points.length === 0 ? (
+          <NarrativeMessage message={message} />
+        ) : (
+          <>
+            <HorizontalChartScroll pointCount={points.length} accessibilityLabel={t('insights.cycle.scrollLabel')} testID="cycle-chart">
+              <CycleLengthChart points={points} width={chartContentWidth(points.length)} />
+            </HorizontalChartScroll>
+            {points.length > CHART_POINTS_WITHOUT_HINT ? <ScrollHint text={t('insights.cycle.scrollHint')} /> : null}
+            <Text style={[styles.explain, { color: palette.inkSoft }]}>
+              {t('insights.cycle.explain', { median: formatDayFigure(median), mean: formatDayFigure(mean) })}
+            </Text>
+          </>
+        )}
+      </InsightCard>
+    </DrawGate>
+  );
+});
+
+interface PeriodSectionProps {
+  readonly points: readonly PeriodChartPoint[];
+  readonly message: InsightViewModel['period'];
+  readonly longest: number;
+  readonly average: number;
+}
+
+const PeriodSection = memo(function PeriodSection({ points, message, longest, average }: PeriodSectionProps) {
+  const { t } = useI18n();
+  const { palette } = useTheme();
+  return (
+    <DrawGate>
+      <InsightCard title={t('insights.period.title')} subtitle={t('insights.period.chartSub')}>
+        {points.length === 0 ? (
+          <NarrativeMessage message={message} />
+        ) : (
+          <>
+            <HorizontalChartScroll pointCount={points.length} accessibilityLabel={t('insights.period.scrollLabel')} testID="period-chart">
+              <PeriodLengthChart points={points} width={chartContentWidth(points.length)} longest={longest} />
+            </HorizontalChartScroll>
+            {points.length > CHART_POINTS_WITHOUT_HINT ? <ScrollHint text={t('insights.period.scrollHint')} /> : null}
+            {Number.isFinite(average) ? (
+              <Text style={[styles.explain, { color: palette.inkSoft }]}>
+                {t('insights.period.explain', { avg: formatDayFigure(average) })}
+              </Text>
+            ) : null}
+          </>
+        )}
+      </InsightCard>
+    </DrawGate>
+  );
+});
+
+interface BodySectionProps {
+  readonly cardRef: RefObject<View | null>;
+  readonly stats: readonly SymptomStat[];
+  readonly narratives: ReadonlyMap<string, SymptomNarrative>;
+  readonly message: InsightViewModel['symptom'];
+  /** The open row's key; null when none is open, or the open key names no row. */
+  readonly openKey: string | null;
+  readonly onToggle: (key: string) => void;
+  readonly label: (key: string) => string;
+  readonly phaseColors: PhaseColors;
+  readonly reduceMotion: boolean;
+  readonly onOpenHome: () => void;
+}
+
+const BodySection = memo(function BodySection(props: BodySectionProps) {
+  const { cardRef, stats, narratives, message, openKey, onToggle, label, phaseColors, reduceMotion, onOpenHome } = props;
+  const { t } = useI18n();
+  const { palette } = useTheme();
+  const listLimited = stats.length > SYMPTOM_LIST_ROWS && openKey === null;
+  return (
+    <View ref={cardRef} collapsable={false} testID="insights-body-card">
+      <InsightCard title={t('insights.body.title')} subtitle={t('insights.body.subtitle')}>
+        {stats.length === 0 ? (
+          <>
+            <NarrativeMessage message={message} />
+            <HomeLink textKey="insights.body.logToday" onPress={onOpenHome} testID="insights-body-log-today" />
+          </>
+        ) : (
+          <>
+            <PhaseLegend colors={phaseColors} />
+            <ScrollView
+              nestedScrollEnabled
+              scrollEnabled={listLimited}
+              showsVerticalScrollIndicator={listLimited}
+              role={webOnlyRole('group')}
+              accessibilityLabel={t('insights.body.title')}
+              style={listLimited ? styles.limitedList : null}
+              testID="symptom-list"
+            >
+              {stats.map((stat, index) => (
+                <SymptomRow
+                  key={stat.key}
+                  stat={stat}
+                  label={label(stat.key)}
+                  narrative={narratives.get(stat.key)!}
+                  expanded={openKey === stat.key}
+                  isFirst={index === 0}
+                  onPress={() => onToggle(stat.key)}
+                  phaseColors={phaseColors}
+                  reduceMotion={reduceMotion}
+                />
+              ))}
+            </ScrollView>
+            <Text style={[styles.explain, { color: palette.inkSoft }]}>{t('insights.body.explain')}</Text>
+          </>
+        )}
+      </InsightCard>
+    </View>
+  );
+});
+
+interface MoodSectionProps {
+  readonly timeline: readonly MoodTimelineDay[];
+  readonly moodDayCount: number;
+  readonly message: InsightViewModel['mood'];
+  readonly todayISO: string;
+  readonly selectedDay: string | null;
+  readonly onSelectDay: (date: string) => void;
+  readonly label: (key: string) => string;
+  readonly onOpenHome: () => void;
+}
+
+const MoodSection = memo(function MoodSection(props: MoodSectionProps) {
+  const { timeline, moodDayCount, message, todayISO, selectedDay, onSelectDay, label, onOpenHome } = props;
+  const { t } = useI18n();
+  const { palette } = useTheme();
+  return (
+    <InsightCard title={t('insights.mood.title')} subtitle={t('insights.mood.gridSub')}>
+      {moodDayCount === 0 ? (
+        <>
+          <NarrativeMessage message={message} />
+          <HomeLink textKey="insights.mood.logToday" onPress={onOpenHome} testID="insights-mood-log-today" />
+        </>
+      ) : (
+        <>
+          <MoodTimeline
+            timeline={timeline}
+            getMoodLabel={label}
+            todayISO={todayISO}
+            selectedISO={selectedDay}
+            onSelectDay={onSelectDay}
+          />
+          {selectedDay ? <MoodDayDetail dateISO={selectedDay} timeline={timeline} getMoodLabel={label} /> : null}
+          <Text style={[styles.hint, { color: palette.muted }]}>{t('insights.mood.emptyHint')}</Text>
+        </>
+      )}
+    </InsightCard>
+  );
+});
+
+const Methodology = memo(function Methodology() {
+  const { t } = useI18n();
+  const { palette } = useTheme();
+  return (
+    <InsightCard title={t('insights.methodology.title')}>
+      <View style={styles.notes}>
+        {METHODOLOGY.map(([icon, key]) => (
+          <View key={key} style={styles.note}>
+            <Ionicons name={icon} size={14} color={palette.lavenderStrong} style={styles.noteIcon} aria-hidden />
+            <Text style={[styles.noteText, { color: palette.inkSoft }]}>{t(key)}</Text>
+          </View>
+        ))}
+      </View>
+    </InsightCard>
+  );
+});
 
 function PhaseLegend({ colors }: { colors: PhaseColors }) {
   const { t } = useI18n();

@@ -16,13 +16,19 @@ export const OBSERVATION_KEYS: Readonly<Record<NarrativeState, { lead: string; e
   insufficient: { lead: 'insights.observation.sparse.lead', emphasis: 'insights.observation.sparse.emphasis' },
 };
 
+/** The empty state once periods are logged: no cycle length yet, so the next period start is what is missing. */
+export const NO_CYCLE_YET_KEYS = {
+  lead: 'insights.observation.noCycleYet.lead',
+  emphasis: 'insights.observation.noCycleYet.emphasis',
+} as const;
+
 const LIGHT_PICTURE = require('../../assets/images/insights-observation-bg.png');
 const DARK_PICTURE = require('../../assets/images/insights-observation-bg-dark.png');
 
-export function ObservationBanner({ state }: { readonly state: NarrativeState }) {
+export function ObservationBanner({ state, periodsLogged = 0 }: { readonly state: NarrativeState; readonly periodsLogged?: number }) {
   const { t } = useI18n();
   const { palette, isDark } = useTheme();
-  const keys = OBSERVATION_KEYS[state];
+  const keys = state === 'empty' && periodsLogged > 0 ? NO_CYCLE_YET_KEYS : OBSERVATION_KEYS[state];
   return (
     <View style={[styles.banner, cardSurface(palette, isDark), { backgroundColor: palette.creamDeep }]}>
       <ImageBackground
@@ -37,7 +43,9 @@ export function ObservationBanner({ state }: { readonly state: NarrativeState })
           <Text style={[styles.lead, { color: palette.ink }]}>
             {t(keys.lead)}
             {'\n'}
-            <Text style={[styles.emphasis, { color: palette.berryDeep }]}>{t(keys.emphasis)}</Text>
+            <Text style={[styles.emphasis, { color: palette.berryDeep }]} testID="observation-emphasis">
+              {t(keys.emphasis)}
+            </Text>
           </Text>
         </View>
       </ImageBackground>

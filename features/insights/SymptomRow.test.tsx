@@ -57,9 +57,9 @@ describe('symptom row texts', () => {
     const texts = symptomRowTexts(stat, 'Cramps', narrativeOf(stat), false, t);
     expect(texts.headLabel).toBe('Show phases for Cramps, 5 days');
     expect(texts.dayCount).toBe('5 days logged');
-    expect(texts.barLabel).toBe('Period 1 days, Follicular 0 days, Ovulation 0 days, Luteal 2 days, 2 days without a phase');
+    expect(texts.barLabel).toBe('Period 1 day, Follicular 0 days, Ovulation 0 days, Luteal 2 days, 2 days without a phase');
     expect(texts.panelLines).toEqual([
-      'Period 1 days · Follicular 0 days · Ovulation 0 days · Luteal 2 days',
+      'Period 1 day · Follicular 0 days · Ovulation 0 days · Luteal 2 days',
       '3 days with a known phase · 2 days without a phase',
       'Based on the records that can be placed in your cycle',
     ]);
@@ -86,7 +86,7 @@ describe('symptom row texts', () => {
 describe('SymptomRow', () => {
   it('shows the bar of known days, with its label', () => {
     render(withTheme(<SymptomRow {...props(statOf('cramps', { period: 1, luteal: 3 }))} />));
-    const bar = screen.getByLabelText('Period 1 days, Follicular 0 days, Ovulation 0 days, Luteal 3 days');
+    const bar = screen.getByLabelText('Period 1 day, Follicular 0 days, Ovulation 0 days, Luteal 3 days');
     expect(bar.props.role).toBe('img');
     expect(StyleSheet.flatten(screen.getByTestId('phase-fill-luteal').props.style).width).toBe('75%');
     expect(StyleSheet.flatten(screen.getByTestId('phase-fill-follicular').props.style).width).toBe('0%');

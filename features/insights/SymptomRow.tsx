@@ -26,7 +26,7 @@ export function phaseSlotWidth(percent: number): `${number}%` {
 }
 
 export function phaseWord(bar: PhaseBar, t: Translate): string {
-  return `${t(`phases.${bar.phase}`)} ${bar.days} ${t('onboarding.days')}`;
+  return `${t(`phases.${bar.phase}`)} ${bar.days} ${t('onboarding.days', { count: bar.days })}`;
 }
 
 /** The texts of a row, apart from its drawing. */
@@ -36,7 +36,7 @@ export function symptomRowTexts(stat: SymptomStat, label: string, narrative: Sym
   const unknown = stat.distribution.unknown;
   const prefix = t('insights.body.recordedPrefix');
   const suffix = t('insights.body.recordedSuffix');
-  const dayCount = [prefix, `${stat.totalDays} ${t('onboarding.days')}`, suffix].filter((part) => part !== '').join(' ');
+  const dayCount = [prefix, `${stat.totalDays} ${t('onboarding.days', { count: stat.totalDays })}`, suffix].filter((part) => part !== '').join(' ');
   const sample = t('insights.body.sampleCount', { value: narrative.phaseKnownDays });
   return {
     bars,

@@ -46,7 +46,15 @@ describe('ConfidenceHero', () => {
     ['zh-CN', 'noHistory', '预测可信度: 低. 还没有周期记录，估算使用默认周期。记录第一次经期即可个性化。'],
   ] as const)('label in %s for %s', (locale, state, label) => {
     setLocale(locale);
-    expect(confidenceHeroTexts({ ...HERO, level: 'low', state }, t).accessibilityLabel).toBe(label);
+    expect(confidenceHeroTexts({ ...HERO, level: 'low', state, periodsLogged: 0 }, t).accessibilityLabel).toBe(label);
+  });
+
+  it.each([
+    ['en', 'Prediction confidence: Low. No full cycle yet — estimates use the default cycle. Log your next period start to personalize.'],
+    ['zh-CN', '预测可信度: 低. 还没有完整的周期，估算使用默认周期。记录下一次经期开始即可个性化。'],
+  ] as const)('with periods logged but no cycle length, asks in %s for the next period start', (locale, label) => {
+    setLocale(locale);
+    expect(confidenceHeroTexts({ ...HERO, level: 'low', state: 'noHistory', periodsLogged: 1 }, t).accessibilityLabel).toBe(label);
   });
 
   it('swaps the picture and its opacity with the theme', () => {

@@ -97,6 +97,15 @@ describe('cycle section', () => {
     });
   });
 
+  it.each<[number | undefined, string]>([
+    [undefined, NARRATIVE_KEYS['cycle.startRecording']],
+    [0, NARRATIVE_KEYS['cycle.startRecording']],
+    [1, NARRATIVE_KEYS['cycle.logNextPeriod']],
+    [2, NARRATIVE_KEYS['cycle.logNextPeriod']],
+  ])('with no cycle length and %p periods logged, the body asks for %s', (periodsLogged, bodyKey) => {
+    expect(viewModel({ periodsLogged }).cycle).toEqual({ state: 'empty', titleKey: NARRATIVE_KEYS['cycle.empty'], bodyKey, values: {} });
+  });
+
   it('only bad values is the empty state', () => {
     expect(viewModel({ usableCycleLengths: [NaN, 0, -1] }).cycle.state).toBe('empty');
   });

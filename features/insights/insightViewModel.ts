@@ -18,6 +18,7 @@ export const NARRATIVE_KEYS = {
   recordedMoreOftenInPhase: 'insights.narrative.recordedMoreOftenInPhase',
   'cycle.empty': 'insights.narrative.cycle.empty',
   'cycle.startRecording': 'insights.narrative.cycle.startRecording',
+  'cycle.logNextPeriod': 'insights.narrative.cycle.logNextPeriod',
   'cycle.sparse': 'insights.narrative.cycle.sparse',
   'cycle.stable': 'insights.narrative.cycle.stable',
   'cycle.variable': 'insights.narrative.cycle.variable',
@@ -93,6 +94,8 @@ export interface InsightViewModelInput {
   symptomStats: readonly (NarrativeSymptomStat | null | undefined)[];
   moodDays: number;
   recentMoodDays: number;
+  /** Every period logged, of any age: with some but no cycle length, the next start is what is missing. */
+  periodsLogged?: number;
 }
 
 export interface InsightViewModel {
@@ -169,10 +172,11 @@ function positiveValues(values: readonly unknown[]): number[] {
   return values.filter((value): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0);
 }
 
-function cycleSection(lengths: readonly number[]): InsightNarrative<LengthNarrativeState> {
+function cycleSection(lengths: readonly number[], periodsLogged: number): InsightNarrative<LengthNarrativeState> {
   const kept = positiveValues(lengths);
   if (kept.length === 0) {
-    return { state: 'empty', titleKey: NARRATIVE_KEYS['cycle.empty'], bodyKey: NARRATIVE_KEYS['cycle.startRecording'], values: {} };
+    const bodyKey = NARRATIVE_KEYS[periodsLogged > 0 ? 'cycle.logNextPeriod' : 'cycle.startRecording'];
+    return { state: 'empty', titleKey: NARRATIVE_KEYS['cycle.empty'], bodyKey, values: {} };
   }
   const values = { count: kept.length, ...minMax(kept) };
   if (kept.length < 3) {
@@ -316,7 +320,7 @@ export function selectInsightViewModel(input: InsightViewModelInput): InsightVie
     safety: SAFETY,
   };
   return {
-    cycle: cycleSection(input.usableCycleLengths),
+    cycle: cycleSection(input.usableCycleLengths, countOf(input.periodsLogged)),
     period: periodSection(input.closedPeriodDurations),
     symptom: symptomSection(input.symptomStats),
     mood: moodSection(input.moodDays, input.recentMoodDays, common),

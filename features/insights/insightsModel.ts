@@ -149,6 +149,7 @@ export function buildInsightsModel(snapshot: InsightsSnapshot): InsightsModel {
       symptomStats: narrativeStats,
       moodDays: moodDayCount,
       recentMoodDays: moodDayCount,
+      periodsLogged: clusters.length,
     }),
   };
 }

@@ -21,6 +21,8 @@ let mockParams: Record<string, string | string[]> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
+  // The screen stands focused from mount to unmount.
+  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
 }));
 jest.mock('../../analytics/AnalyticsProvider', () => ({
   useAnalytics: () => ({ track: mockTrack, setEnabled: () => undefined, enabled: true }),

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
@@ -33,6 +33,7 @@ import { SymptomIcon } from './SymptomIcon';
 import { FLOW_KEYS, LEGACY_HEAVY_FLOW_KEY, MOOD_KEYS, SYMPTOM_KEYS, resolveSymptomIconKey } from './trackerVocabulary';
 import { useStoreWriteQueue, type WriteContext } from './useStoreWriteQueue';
 import { showAlert } from '../../platform/alert';
+import { getAppState } from '../../platform/appState';
 
 export const NOTE_MAX_LENGTH = 120;
 /** Save leaves once its press has visibly settled: the press-out time plus a short pause. */
@@ -264,9 +265,22 @@ export default function LogScreen() {
   };
 
   const goBackRef = useRef(goBack);
+  const persistRef = useRef(persistNoteDraft);
   useEffect(() => {
     goBackRef.current = goBack;
+    persistRef.current = persistNoteDraft;
   });
+  // Leaving in any other way (the system or browser back, a tab, a link) keeps the typed note as
+  // the header's Back does, and so does sending the app to the background, where it may be ended.
+  const keepNote = useCallback(() => void enqueue(async (context) => void (await persistRef.current(context))), [enqueue]);
+  useFocusEffect(useCallback(() => keepNote, [keepNote]));
+  useEffect(
+    () =>
+      getAppState().subscribe((state) => {
+        if (state === 'background') keepNote();
+      }),
+    [keepNote],
+  );
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       goBackRef.current();

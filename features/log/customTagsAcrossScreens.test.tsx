@@ -16,6 +16,8 @@ const DAY = '2025-06-03';
 jest.mock('expo-router', () => ({
   useRouter: () => ({ replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: () => true }),
   useLocalSearchParams: () => ({ date: '2025-06-03' }),
+  // The screen stands focused from mount to unmount.
+  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
 }));
 jest.mock('../../analytics/AnalyticsProvider', () => ({
   useAnalytics: () => ({ track: () => undefined, setEnabled: () => undefined, enabled: true }),

@@ -157,12 +157,15 @@ describe('OnboardingScreen', () => {
     expect(durationField()).toHaveDisplayValue(shown);
   });
 
-  it('a duration of "0" is stored as no duration', async () => {
+  it.each([
+    ['left empty', ''],
+    ['of "0"', '0'],
+  ])('a duration %s stores the 5 days the screen names', async (_case, typed) => {
     await openOnboarding();
-    fireEvent.changeText(durationField(), '0');
+    fireEvent.changeText(durationField(), typed);
     fireEvent.press(screen.getByText('Get started'));
     await screen.findByText('home tab');
-    expect((await getSettings()).averagePeriodDuration).toBeUndefined();
+    expect((await getSettings()).averagePeriodDuration).toBe(5);
   });
 
   it('the stepper stops at 21 and 45', async () => {

@@ -46,7 +46,7 @@ function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; 
 export default function OnboardingScreen() {
   const { t } = useI18n();
   const { palette } = useTheme();
-  const { completeOnboarding } = useCycleData();
+  const { completeOnboarding, settings } = useCycleData();
   const { track } = useAnalytics();
   const router = useRouter();
   // "Today" follows the device clock at each drawing, the same clock the store's "today" reads.
@@ -141,7 +141,7 @@ export default function OnboardingScreen() {
         <InlineNote style={styles.note}>{t('onboarding.confidenceNote')}</InlineNote>
         <PrimaryButton
           title={t('onboarding.start')}
-          onPress={() => void finish(buildOnboardingInput(start, cycleLength, durationText))}
+          onPress={() => void finish(buildOnboardingInput(start, cycleLength, durationText, settings.averagePeriodDuration))}
           testID="onboarding-start"
         />
         <Pressable accessibilityRole="button" onPress={() => void finish({})} style={styles.skip}>

@@ -41,13 +41,18 @@ describe('chipDay', () => {
 
 describe('buildOnboardingInput', () => {
   const day = fromISO('2025-05-01');
+  // Left empty (or 0), the field stands for the 5 days the screen names, unless a duration is
+  // stored already; then that one stays.
   it.each([
-    ['', { lastPeriodStart: day, averageCycleLength: 28 }],
-    ['0', { lastPeriodStart: day, averageCycleLength: 28 }],
-    ['00', { lastPeriodStart: day, averageCycleLength: 28 }],
-    ['6', { lastPeriodStart: day, averageCycleLength: 28, averagePeriodDuration: 6 }],
-    ['99', { lastPeriodStart: day, averageCycleLength: 28, averagePeriodDuration: 99 }],
-  ])('duration %j', (text, expected) => {
-    expect(buildOnboardingInput(day, 28, text)).toEqual(expected);
+    ['', undefined, { lastPeriodStart: day, averageCycleLength: 28, averagePeriodDuration: 5 }],
+    ['0', undefined, { lastPeriodStart: day, averageCycleLength: 28, averagePeriodDuration: 5 }],
+    ['00', undefined, { lastPeriodStart: day, averageCycleLength: 28, averagePeriodDuration: 5 }],
+    ['', 4, { lastPeriodStart: day, averageCycleLength: 28 }],
+    ['0', 4, { lastPeriodStart: day, averageCycleLength: 28 }],
+    ['6', undefined, { lastPeriodStart: day, averageCycleLength: 28, averagePeriodDuration: 6 }],
+    ['6', 4, { lastPeriodStart: day, averageCycleLength: 28, averagePeriodDuration: 6 }],
+    ['99', undefined, { lastPeriodStart: day, averageCycleLength: 28, averagePeriodDuration: 99 }],
+  ])('duration %j with %p stored', (text, stored, expected) => {
+    expect(buildOnboardingInput(day, 28, text, stored)).toEqual(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { addDays, type DateOnly } from '../../cycle/dateOnly';
+import { DEFAULT_PERIOD_DURATION } from '../../cycle/predictionConstants';
 
 export const MIN_ONBOARDING_CYCLE_LENGTH = 21;
 export const MAX_ONBOARDING_CYCLE_LENGTH = 45;
@@ -25,14 +26,19 @@ export function chipDay(today: DateOnly, chip: 'today' | 'lastWeek' | 'twoWeeksA
 }
 
 /**
- * What "Get started" stores. A duration of 0 days is no duration at all, so it is left out
- * rather than stored as a period that never lasts.
+ * What "Get started" stores. The screen promises a 5-day default when no duration is given (an
+ * empty field, or 0, which is no duration at all), so that default is stored: without it the one
+ * logged start day would count as a one-day period. A duration stored already stays instead.
  */
-export function buildOnboardingInput(lastPeriodStart: DateOnly, cycleLength: number, durationText: string): OnboardingInput {
+export function buildOnboardingInput(
+  lastPeriodStart: DateOnly,
+  cycleLength: number,
+  durationText: string,
+  storedDuration?: number,
+): OnboardingInput {
   const input: OnboardingInput = { lastPeriodStart, averageCycleLength: cycleLength };
-  if (durationText !== '') {
-    const duration = Number(durationText);
-    if (duration > 0) input.averagePeriodDuration = duration;
-  }
+  const typed = durationText === '' ? 0 : Number(durationText);
+  if (typed > 0) input.averagePeriodDuration = typed;
+  else if (storedDuration === undefined) input.averagePeriodDuration = DEFAULT_PERIOD_DURATION;
   return input;
 }

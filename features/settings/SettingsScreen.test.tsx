@@ -117,6 +117,37 @@ describe('export', () => {
     expect(screen.queryByTestId('saved-toast')).toBeNull();
   });
 
+  it('runs one export at a time: presses while one runs make no second file or share sheet', async () => {
+    // The share sheet stays up until the test dismisses it.
+    let dismiss = () => {};
+    const shown: string[] = [];
+    setSharing({
+      isAvailable: async () => true,
+      share: (file) => {
+        shown.push(file.name);
+        return new Promise<void>((resolve) => {
+          dismiss = resolve;
+        });
+      },
+    });
+    await openSettings();
+    await exportAs('JSON backup');
+    await waitFor(() => expect(shown).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'JSON backup' }));
+    fireEvent.press(screen.getByRole('button', { name: 'CSV table' }));
+    await settle();
+    expect(shown).toHaveLength(1);
+    expect(files.folders.get(EXPORT_DIRECTORY_NAME)!.size).toBe(1);
+
+    await act(async () => dismiss());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'JSON backup' })).toBeNull());
+    expect(events()).toEqual([['export_complete', { format: 'json', record_count_bucket: '0' }]]);
+    // Once it is over, the next export runs.
+    await exportAs('CSV table');
+    await waitFor(() => expect(shown).toHaveLength(2));
+    expect(shown[1]).toMatch(/\.csv$/);
+  });
+
   it('on a device without a share sheet toasts that the export is ready and closes the sheet', async () => {
     sharing.fake.available = false;
     await openSettings();

@@ -31,6 +31,7 @@ import { PrivacyPledgeCard } from './PrivacyPledgeCard';
 import { SettingsGroup, SettingsRow, SettingsSwitchRow } from './SettingsListKit';
 import { SyncSection } from './SyncSection';
 import { afterNextPaint } from './afterNextPaint';
+import { useSingleFlight } from '../log/useSingleFlight';
 
 export type UpdateCheckState = 'idle' | 'checking' | 'downloading';
 
@@ -71,6 +72,8 @@ export default function SettingsScreen() {
   const [periodLength, setPeriodLength] = useState<number>(INITIAL_CYCLE_PREFS.periodLength);
   const [updateCheck, setUpdateCheck] = useState<UpdateCheckState>('idle');
   const [exporting, setExporting] = useState<ExportFormat | null>(null);
+  // One export at a time: a press while one runs would write a second file and open a second sheet.
+  const exportFlight = useSingleFlight();
   const toast = useTimedToast<string>(TOAST_DURATION.settings);
   const showToast = toast.show;
 
@@ -361,7 +364,7 @@ export default function SettingsScreen() {
               title={t(option.key)}
               sub={t(`${option.key}.sub`)}
               busy={exporting === option.format}
-              onPress={() => void exportData(option.format)}
+              onPress={() => exportFlight(() => exportData(option.format))}
               testID={`export-option-${option.format}`}
             />
           ))}

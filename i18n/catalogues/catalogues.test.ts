@@ -1,6 +1,6 @@
 import { flatten } from '../catalogue';
 import { en } from './en';
-import { CORE_KEYS, PLACEHOLDERS, SHEET_KEYS } from './referencedKeys.fixture';
+import { CORE_KEYS, PLACEHOLDERS, SHEET_KEYS, SINGULAR_FORM_KEYS } from './referencedKeys.fixture';
 import { zhCN } from './zh-CN';
 
 const flat = { en: flatten(en), 'zh-CN': flatten(zhCN) };
@@ -21,7 +21,7 @@ describe('the two catalogues', () => {
   });
 
   it('hold every referenced key and nothing else', () => {
-    const referenced = [...CORE_KEYS, ...SHEET_KEYS];
+    const referenced = [...CORE_KEYS, ...SHEET_KEYS, ...SINGULAR_FORM_KEYS];
     for (const locale of locales) {
       const keys = [...flat[locale].keys()];
       expect(referenced.filter((key) => !flat[locale].has(key))).toEqual([]);

@@ -195,6 +195,9 @@ export const CORE_KEYS: readonly string[] = [
   'insights.heroSubtitle',
   'insights.observation.empty.lead',
   'insights.observation.empty.emphasis',
+  // With periods logged but no cycle length yet: what is missing is the next period start.
+  'insights.observation.noCycleYet.lead',
+  'insights.observation.noCycleYet.emphasis',
   'insights.observation.sparse.lead',
   'insights.observation.sparse.emphasis',
   'insights.observation.stable.lead',
@@ -225,6 +228,7 @@ export const CORE_KEYS: readonly string[] = [
   'insights.narrative.recordedMoreOftenInPhase',
   'insights.narrative.cycle.empty',
   'insights.narrative.cycle.startRecording',
+  'insights.narrative.cycle.logNextPeriod',
   'insights.narrative.cycle.sparse',
   'insights.narrative.cycle.stable',
   'insights.narrative.cycle.variable',
@@ -245,6 +249,7 @@ export const CORE_KEYS: readonly string[] = [
   'insights.confidence.title',
   'insights.confidence.sub',
   'insights.confidence.desc.noHistory',
+  'insights.confidence.desc.noCycleYet',
   'insights.confidence.desc.sparse',
   'insights.confidence.desc.stable',
   'insights.confidence.desc.variableSigma',
@@ -543,6 +548,24 @@ export const SHEET_KEYS: readonly string[] = [
   'sync.switch.toRegister',
 ];
 
+/** The singular forms of the counted English texts ("Based on 1 cycle"); the same text in Chinese. */
+export const SINGULAR_FORM_KEYS: readonly string[] = [
+  'home.dayUnit.one',
+  'home.ringNextPeriod.one',
+  'home.historyCount.one',
+  'home.ringInPeriod.one',
+  'home.metaDaysUntil.one',
+  'calendar.range.confirm.one',
+  'insights.body.unknown.one',
+  'insights.body.sampleCount.one',
+  'insights.body.expand.one',
+  'insights.body.collapse.one',
+  'insights.confidence.desc.sparse.one',
+  'insights.period.explain.one',
+  'onboarding.days.one',
+  'sync.enable.subWithMonths.one',
+];
+
 /** The keys that take placeholders, with their names; every other key has none. */
 export const PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
   'home.cycleDay': ['day'],
@@ -592,4 +615,16 @@ export const PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
   'symptomSheet.selectedCount': ['count'],
   'symptomSheet.customAdded': ['label'],
   'moodSheet.customAdded': ['label'],
+  'home.ringNextPeriod.one': ['days', 'range'],
+  'home.historyCount.one': ['count'],
+  'home.ringInPeriod.one': ['day', 'days'],
+  'home.metaDaysUntil.one': ['days'],
+  'calendar.range.confirm.one': ['days'],
+  'insights.body.unknown.one': ['value'],
+  'insights.body.sampleCount.one': ['value'],
+  'insights.body.expand.one': ['name', 'days'],
+  'insights.body.collapse.one': ['name', 'days'],
+  'insights.confidence.desc.sparse.one': ['count'],
+  'insights.period.explain.one': ['avg'],
+  'sync.enable.subWithMonths.one': ['months'],
 };
