@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Dialog } from './Dialog';
 import { SavedToast } from './SavedToast';
@@ -105,7 +106,7 @@ describe('the toast layer', () => {
     fireEvent(screen.getByTestId('sheet-panel'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 900, width: 750, height: 434 } },
     });
-    const stack = screen.getByTestId('toast-layer').children[0] as { props: { style: unknown } };
+    const stack = screen.getByTestId('toast-layer').children[0] as ReactTestInstance;
     const style = Object.assign({}, ...[stack.props.style].flat(Infinity));
     // jest's window is 1334 high: the panel's top lies 434 above its bottom edge.
     expect(style.bottom).toBe(434 + 12);
