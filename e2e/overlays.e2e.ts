@@ -1,53 +1,19 @@
 // Messages and overlays: a toast stands above the sheet it answers and can be pressed there, and
 // no message lies over a control or the title it is about.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { addDays, todayDateOnly, toISO } from '../cycle/dateOnly';
 import { translateIn, type AppLocale } from '../i18n';
 import { openPage, screenshot, sharedBrowser } from './browser';
-import { onboard, settle, skipOnboarding } from './flows';
+import { onboard, settle, sheetAtRest, skipOnboarding } from './flows';
+import { coveredPoints } from './hitTest';
 
 const browser = sharedBrowser();
 
 const tr = (locale: AppLocale, key: string, params?: Record<string, string | number>) => translateIn(locale, key, params);
 
-/**
- * Points across `target` where a click would land on something else: a row along its top edge,
- * its middle and its bottom edge, kept inside the round ends of a pill or a circle.
- */
-export async function coveredPoints(target: Locator): Promise<string[]> {
-  return target.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const inset = Math.min(box.width, box.height) / 2;
-    const xs = [box.left + inset, box.left + box.width / 2, box.right - inset];
-    const ys = [box.top + 3, box.top + box.height / 2, box.bottom - 3];
-    const out: string[] = [];
-    for (const y of ys) {
-      for (const x of xs) {
-        const hit = document.elementFromPoint(x, y);
-        if (hit !== null && el.contains(hit)) continue;
-        const owner = hit && hit.closest('[data-testid]');
-        out.push(`${Math.round(x)},${Math.round(y)}: ${owner ? owner.getAttribute('data-testid') : hit ? hit.tagName : 'nothing'}`);
-      }
-    }
-    return out;
-  });
-}
-
 function dayCell(page: Page, iso: string) {
   return page.getByTestId(`calendar-month-${iso.slice(0, 7)}`).getByTestId(`calendar-day-${iso}`);
-}
-
-async function sheetAtRest(page: Page) {
-  const panel = page.getByTestId('sheet-panel');
-  await panel.waitFor();
-  let last = await panel.boundingBox();
-  for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(120);
-    const now = await panel.boundingBox();
-    if (now && last && now.y === last.y && now.height === last.height) return;
-    last = now;
-  }
 }
 
 async function openCalendarTab(page: Page, locale: AppLocale) {

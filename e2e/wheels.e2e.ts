@@ -53,8 +53,11 @@ test.each(['en', 'zh-CN'] as const)('each wheel is one spin button with its name
     String(today.year + 30),
   ]);
 
-  // Reached with the keyboard, and moved by it.
-  await years.focus();
+  // Reached with the keyboard from the sheet's close button, framed while focused, and moved by the keys.
+  await page.getByTestId('sheet-panel').getByRole('button', { name: translateIn(locale, 'common.close') }).focus();
+  await page.keyboard.press('Tab');
+  expect(await years.evaluate((el) => el === document.activeElement)).toBe(true);
+  expect(await years.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe('rgb(216, 84, 105)');
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('ArrowUp');
   expect(await years.getAttribute('aria-valuenow')).toBe(String(today.year + 2));

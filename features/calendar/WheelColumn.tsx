@@ -45,6 +45,8 @@ export function WheelColumn({ items, selectedValue, onChange, accessibilityLabel
   const { palette } = useTheme();
   // Follows the finger, ahead of the settled value.
   const [liveIndex, setLiveIndex] = useState(() => initialLiveIndex(items, selectedValue));
+  // In the browser the focused wheel is framed in berry, so a keyboard user sees which one moves.
+  const [focused, setFocused] = useState(false);
 
   // Assistive technology and the keyboard move the wheel an item at a time: the highlight goes
   // there at once and the value is handed on as a wheel coming to rest there would hand it on;
@@ -65,6 +67,8 @@ export function WheelColumn({ items, selectedValue, onChange, accessibilityLabel
     Platform.OS === 'web'
       ? {
           focusable: true,
+          onFocus: () => setFocused(true),
+          onBlur: () => setFocused(false),
           onKeyDown: (event: { key: string; preventDefault: () => void }) => {
             const key = WEB_KEY_STEPS[event.key];
             if (!key) return;
@@ -107,7 +111,7 @@ export function WheelColumn({ items, selectedValue, onChange, accessibilityLabel
       aria-valuetext={wheelValueText(items, selectedValue)}
       {...(webKeys as object)}
       testID={testID}
-      style={[styles.column, { borderColor: palette.line, backgroundColor: palette.field }]}
+      style={[styles.column, { borderColor: focused ? palette.berry : palette.line, backgroundColor: palette.field }]}
     >
       {/* The items are the wheel's picture; the column above speaks for them. */}
       <View style={styles.wheel} {...DECORATIVE}>
