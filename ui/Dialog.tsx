@@ -108,7 +108,7 @@ export function Dialog({ visible, onClose, accessibilityLabel, children }: Dialo
           </MotionPressable>
           {children}
         </Animated.View>
-        <ToastLayerHost frame={cardFrame} />
+        <ToastLayerHost open={visible} frame={cardFrame} />
       </View>
     </Modal>
   );

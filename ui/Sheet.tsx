@@ -163,7 +163,7 @@ export function Sheet({
             {footer != null ? <View style={styles.footer}>{footer}</View> : null}
           </Animated.View>
         </KeyboardAvoidingView>
-        <ToastLayerHost frame={panelFrame} />
+        <ToastLayerHost open={visible} frame={panelFrame} />
       </View>
     </Modal>
   );

@@ -78,6 +78,30 @@ describe('the toast layer', () => {
     expect(screen.getByText('undone 2')).toBeTruthy();
   });
 
+  it('hands a toast back to its screen as soon as its window starts to close', () => {
+    jest.useFakeTimers();
+    try {
+      const sheet = (visible: boolean) =>
+        withTheme(
+          <Screen>
+            <Sheet visible={visible} onClose={() => undefined} title="Cycle">
+              <Text>steppers</Text>
+            </Sheet>
+            <SavedToast message="Saved" />
+          </Screen>,
+        );
+      const view = render(sheet(true));
+      expect(within(windows()[0]).getByText('Saved')).toBeTruthy();
+      // Closed and still sliding out: the toast is already back at the screen's foot.
+      view.rerender(sheet(false));
+      expect(windows()).toHaveLength(1);
+      expect(within(windows()[0]).queryByText('Saved')).toBeNull();
+      expect(screen.getByText('Saved')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps each screen\'s toasts to its own windows', () => {
     render(
       withTheme(

@@ -111,15 +111,15 @@ export function useLayeredToast(node: ReactNode): boolean {
   return layered;
 }
 
-/** For a modal window: counts it among its screen's open windows while it is mounted. */
-function useToastWindow(): { readonly scope: ToastLayerScope | null; readonly id: number } {
+/** For a modal window: counts it among its screen's open windows while it is open. */
+function useToastWindow(open: boolean): { readonly scope: ToastLayerScope | null; readonly id: number } {
   const scope = useContext(ToastLayerContext);
   const [id] = useState(() => scope?.newId() ?? 0);
   useLayoutEffect(() => {
-    if (!scope) return undefined;
+    if (!scope || !open) return undefined;
     scope.openWindow(id);
     return () => scope.closeWindow(id);
-  }, [scope, id]);
+  }, [scope, id, open]);
   return { scope, id };
 }
 
@@ -151,6 +151,8 @@ export function layeredToastBottom(
 }
 
 export interface ToastLayerHostProps {
+  /** Whether the window is open; while it closes, its screen's toasts go back to their own place. */
+  readonly open: boolean;
   /** The window's panel or card, in window coordinates, once laid out. */
   readonly frame: WindowFrame | null;
 }
@@ -158,12 +160,9 @@ export interface ToastLayerHostProps {
 const NO_TOASTS: readonly ToastEntry[] = [];
 const NO_TOASTS_SNAPSHOT = () => NO_TOASTS;
 
-/**
- * The toast layer of a modal window, drawn last in it, above its content; the window counts as
- * open for as long as its layer is mounted.
- */
-export function ToastLayerHost({ frame }: ToastLayerHostProps) {
-  const { scope, id } = useToastWindow();
+/** The toast layer of a modal window, drawn last in it, above its content. */
+export function ToastLayerHost({ open, frame }: ToastLayerHostProps) {
+  const { scope, id } = useToastWindow(open);
   const top = useSyncExternalStore(scope?.subscribe ?? NO_SUBSCRIPTION, scope?.topWindow ?? NO_WINDOW, scope?.topWindow ?? NO_WINDOW);
   const toasts = useSyncExternalStore(
     scope?.subscribe ?? NO_SUBSCRIPTION,
