@@ -6,6 +6,7 @@ import { predictCycle, replayAbsoluteErrors } from '../cycle/prediction';
 import { formatDate, formatDateRange, formatDayWithWeekday, formatMonthYear, translateIn, type AppLocale } from '../i18n';
 import { baseUrl, openPage, screenshot, sharedBrowser } from './browser';
 import { onboard, settle } from './flows';
+import { coveredPoints } from './hitTest';
 import { colourDistance, decodePng, pixelAt } from './png';
 
 const browser = sharedBrowser();
@@ -381,11 +382,13 @@ test.each([
   await dayCell(page, toISO(addDays(today, 2))).click();
   await page.getByRole('button', { name: tr(locale, 'calendar.range.confirm', { days: 3 }) }).waitFor();
   await screenshot(page, `${name}-range`);
-  // The banner leaves the month arrows free, for an end in another month.
-  const banner = (await page.getByTestId('calendar-range-banner').boundingBox())!;
-  for (const arrow of ['calendar.prevMonth', 'calendar.nextMonth']) {
-    const box = (await page.getByRole('button', { name: tr(locale, arrow) }).boundingBox())!;
-    expect(box.x + box.width <= banner.x || banner.x + banner.width <= box.x).toBe(true);
+  // The banner leaves the month arrows and the title free, for an end in another month.
+  for (const control of [
+    page.getByRole('button', { name: tr(locale, 'calendar.prevMonth') }),
+    page.getByRole('button', { name: tr(locale, 'calendar.nextMonth') }),
+    page.getByTestId('calendar-month-title'),
+  ]) {
+    expect(await coveredPoints(control)).toEqual([]);
   }
   await page.getByRole('button', { name: tr(locale, 'calendar.range.confirm', { days: 3 }) }).click();
   await page.getByText(tr(locale, 'common.saved'), { exact: true }).waitFor();

@@ -128,3 +128,16 @@ export async function settle<T>(read: () => Promise<T>, accept: (value: T) => bo
   }
   return value;
 }
+
+/** Waits until the open sheet's panel has come to rest (a loaded machine slides it slower). */
+export async function sheetAtRest(page: Page) {
+  const panel = page.getByTestId('sheet-panel');
+  await panel.waitFor();
+  let last = await panel.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(120);
+    const now = await panel.boundingBox();
+    if (now && last && now.y === last.y && now.height === last.height) return;
+    last = now;
+  }
+}

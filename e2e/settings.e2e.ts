@@ -123,17 +123,33 @@ describe('the settings tab looks finished', () => {
   });
 });
 
-test('switching the language rebuilds the app in it, and a reload keeps it', async () => {
+test('switching the language rebuilds the app in it on the settings tab, both ways, and a reload keeps it', async () => {
   const { page, context, errors } = await openPage(browser(), '/');
   await skipOnboarding(page);
   await openSettings(page);
+  // Every address the page shows on the way, not only the last one.
+  const addresses: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) addresses.push(new URL(frame.url()).pathname);
+  });
+  for (const [from, to, name] of [
+    ['en', 'zh-CN', 'Simplified Chinese'],
+    ['zh-CN', 'en', 'English'],
+  ] as const) {
+    await page.getByRole('button', { name: text(from, 'settings.language'), exact: true }).click();
+    await page.getByRole('radio', { name }).click();
+    // The app is built again in the new language, and on the screen the language was chosen on.
+    await page.getByRole('tab', { name: text(to, 'tabs.settings'), selected: true }).waitFor({ timeout: 15000 });
+    await page.getByRole('heading', { name: text(to, 'settings.title'), exact: true }).first().waitFor();
+    await expect(page.getByTestId('settings-row-language').innerText()).resolves.toContain(text(to, `settings.languageNames.${to}`));
+    expect(new URL(page.url()).pathname).toBe('/settings');
+    await screenshot(page, `settings-language-${from}-to-${to}`);
+  }
+  expect(addresses.filter((address) => address !== '/settings')).toEqual([]);
+
   await page.getByRole('button', { name: 'Language', exact: true }).click();
   await page.getByRole('radio', { name: 'Simplified Chinese' }).click();
-  // The whole app is built again in the new language, from its first tab.
-  await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 15000 });
-  await openSettings(page, 'zh-CN');
-  await expect(page.getByTestId('settings-row-language').innerText()).resolves.toContain('简体中文');
-
+  await page.getByRole('tab', { name: '设置', selected: true }).waitFor({ timeout: 15000 });
   await page.reload();
   await page.getByRole('tab', { name: '设置' }).waitFor({ timeout: 30000 });
   await openSettings(page, 'zh-CN');

@@ -8,6 +8,7 @@ import { modalWindowLabel } from './accessibility';
 import { MODAL_WINDOW_PROPS } from './modalWindow';
 import { MotionPressable } from './MotionPressable';
 import { OverlayBackdrop } from './OverlayMask';
+import { ToastLayerHost, type WindowFrame } from './toastLayer';
 
 export const DIALOG_OPEN_DURATION = 240;
 export const DIALOG_CLOSE_DURATION = 180;
@@ -25,6 +26,7 @@ export function Dialog({ visible, onClose, accessibilityLabel, children }: Dialo
   const { t } = useI18n();
   const [mounted, setMounted] = useState(visible);
   const [progress] = useState(() => new Animated.Value(visible && reduceMotion ? 1 : 0));
+  const [cardFrame, setCardFrame] = useState<WindowFrame | null>(null);
 
   // Decided during render so that, under reduce motion, the window goes in the same render.
   if (visible && !mounted) setMounted(true);
@@ -90,6 +92,10 @@ export function Dialog({ visible, onClose, accessibilityLabel, children }: Dialo
             },
           ]}
           testID="dialog-card"
+          onLayout={(event) => {
+            const { y, height } = event.nativeEvent.layout;
+            setCardFrame({ top: y, bottom: y + height });
+          }}
         >
           <MotionPressable
             style={[styles.close, { backgroundColor: palette.closeSurface }]}
@@ -102,6 +108,7 @@ export function Dialog({ visible, onClose, accessibilityLabel, children }: Dialo
           </MotionPressable>
           {children}
         </Animated.View>
+        <ToastLayerHost open={visible} frame={cardFrame} />
       </View>
     </Modal>
   );

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { EASING, animateTiming, elevations, useTheme } from '../theme';
 import { DECORATIVE } from './accessibility';
+import { TOAST_BOTTOM, TOAST_MIN_HEIGHT, TOAST_SIDE, useLayeredToast } from './toastLayer';
 
 /** How long each screen keeps its toast up (ms); the toast itself has no timer. */
 export const TOAST_DURATION = {
@@ -20,11 +21,13 @@ export interface SavedToastProps {
   readonly onAction?: () => void;
 }
 
-/** The short confirmation near the bottom of a screen; its owner removes it. */
+/**
+ * The short confirmation near the bottom of a screen; its owner removes it. While a sheet or a
+ * dialog of the screen is open it is drawn in that window's toast layer, above it.
+ */
 export function SavedToast({ message, actionLabel, onAction }: SavedToastProps) {
-  const { palette, reduceMotion } = useTheme();
+  const { reduceMotion } = useTheme();
   const [opacity] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
-  const { e2 } = elevations(palette.shadow, palette.primaryButtonShadow, false);
 
   useEffect(() => {
     // Reduce motion switched on mid-entrance puts the toast at full opacity instead of freezing it.
@@ -32,6 +35,23 @@ export function SavedToast({ message, actionLabel, onAction }: SavedToastProps) 
     return () => opacity.stopAnimation();
   }, [opacity, reduceMotion]);
 
+  // The same entrance drives the toast wherever it is drawn, so moving into a window replays nothing.
+  const layered = useLayeredToast(
+    <ToastCard message={message} actionLabel={actionLabel} onAction={onAction} opacity={opacity} layered />,
+  );
+  if (layered) return null;
+  return <ToastCard message={message} actionLabel={actionLabel} onAction={onAction} opacity={opacity} layered={false} />;
+}
+
+interface ToastCardProps extends SavedToastProps {
+  readonly opacity: Animated.Value;
+  /** In a window's toast layer, which places it; otherwise at the foot of the screen. */
+  readonly layered: boolean;
+}
+
+function ToastCard({ message, actionLabel, onAction, opacity, layered }: ToastCardProps) {
+  const { palette } = useTheme();
+  const { e2 } = elevations(palette.shadow, palette.primaryButtonShadow, false);
   const translateY = opacity.interpolate({ inputRange: [0, 1], outputRange: [10, 0] });
   const hasAction = Boolean(actionLabel && onAction);
   return (
@@ -40,7 +60,12 @@ export function SavedToast({ message, actionLabel, onAction }: SavedToastProps) 
       accessible={!hasAction}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.toast, e2, { backgroundColor: palette.toastSurface, opacity, transform: [{ translateY }] }]}
+      style={[
+        styles.toast,
+        !layered && styles.atFoot,
+        e2,
+        { backgroundColor: palette.toastSurface, opacity, transform: [{ translateY }] },
+      ]}
       testID="saved-toast"
     >
       <Ionicons name="checkmark-circle-outline" size={17} color={palette.toastIcon} {...DECORATIVE} />
@@ -99,11 +124,7 @@ export function useTimedToast<T>(durationMs: number): TimedToast<T> {
 
 const styles = StyleSheet.create({
   toast: {
-    position: 'absolute',
-    left: 24,
-    right: 24,
-    bottom: 118,
-    minHeight: 42,
+    minHeight: TOAST_MIN_HEIGHT,
     borderRadius: 18,
     flexDirection: 'row',
     alignItems: 'center',
@@ -111,6 +132,7 @@ const styles = StyleSheet.create({
     gap: 7,
     paddingHorizontal: 14,
   },
+  atFoot: { position: 'absolute', left: TOAST_SIDE, right: TOAST_SIDE, bottom: TOAST_BOTTOM },
   message: { fontSize: 12.5, fontWeight: '600', flexShrink: 1 },
   action: { fontSize: 12.5, fontWeight: '700' },
   pressed: { opacity: 0.7 },

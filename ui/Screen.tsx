@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '../theme';
 import { GlowBackground } from './GlowBackground';
 import { useInsets } from './safeAreaInsets';
+import { ToastLayerProvider } from './toastLayer';
 
 export interface ScreenProps {
   readonly children?: ReactNode;
@@ -12,7 +13,7 @@ export interface ScreenProps {
   readonly ambient?: boolean;
 }
 
-/** The root view of a screen, kept below the status bar. */
+/** The root view of a screen, kept below the status bar; its toasts and its windows share a toast layer. */
 export function Screen({ children, style, ambient = false }: ScreenProps) {
   const { palette } = useTheme();
   const insets = useInsets();
@@ -21,7 +22,7 @@ export function Screen({ children, style, ambient = false }: ScreenProps) {
       style={[styles.fill, ambient && { backgroundColor: palette.cream }, { paddingTop: insets.top }, style]}
     >
       {ambient ? <GlowBackground /> : null}
-      {children}
+      <ToastLayerProvider>{children}</ToastLayerProvider>
     </View>
   );
 }

@@ -20,6 +20,7 @@ import { MotionPressable } from './MotionPressable';
 import { OverlayBackdrop } from './OverlayMask';
 import { useInsets } from './safeAreaInsets';
 import { SheetDragHandle } from './SheetDragHandle';
+import { ToastLayerHost, type WindowFrame } from './toastLayer';
 import { SHEET_MOTION, useSheetMotion } from './useSheetMotion';
 import { useSheetDismissGesture } from './useSheetDismissGesture';
 
@@ -86,6 +87,7 @@ export function Sheet({
   const motion = useSheetMotion(visible, reduceMotion);
   const { dragY, panHandlers } = useSheetDismissGesture(visible, reduceMotion, onClose);
   const settleY = useSettle(visible, settleOnOpen, reduceMotion);
+  const [panelFrame, setPanelFrame] = useState<WindowFrame | null>(null);
   const { panelTranslateY } = motion;
   const translateY = useMemo(
     () => Animated.add(Animated.add(panelTranslateY, dragY), settleY),
@@ -116,6 +118,10 @@ export function Sheet({
         <KeyboardAvoidingView style={styles.keyboard} pointerEvents="box-none" enabled={false}>
           <Animated.View
             testID="sheet-panel"
+            onLayout={(event) => {
+              const { y, height } = event.nativeEvent.layout;
+              setPanelFrame({ top: y, bottom: y + height });
+            }}
             style={[
               styles.panel,
               shadow,
@@ -157,6 +163,7 @@ export function Sheet({
             {footer != null ? <View style={styles.footer}>{footer}</View> : null}
           </Animated.View>
         </KeyboardAvoidingView>
+        <ToastLayerHost open={visible} frame={panelFrame} />
       </View>
     </Modal>
   );

@@ -26,6 +26,14 @@ export { SHEET_SETTLE, Sheet, type SheetProps } from './Sheet';
 export { SheetDragHandle, type SheetDragHandleProps } from './SheetDragHandle';
 export { FadeInOnce, StaggerIn, StaggerItem, staggerDelay, type FadeInOnceProps, type StaggerInProps } from './StaggerIn';
 export { SWITCH_THUMB_TRAVEL, Switch, type SwitchProps } from './Switch';
+export {
+  TOAST_CLEARANCE,
+  ToastLayerHost,
+  ToastLayerProvider,
+  layeredToastBottom,
+  type ToastLayerHostProps,
+  type WindowFrame,
+} from './toastLayer';
 export { SyncStatusPill, type IoniconName, type SyncStatusPillProps } from './SyncStatusPill';
 export {
   sheetDragOffset,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { Modal, ScrollView } from 'react-native';
 
 import { addDays, fromISO, toISO } from '../../cycle/dateOnly';
 import * as CycleData from '../../data/CycleDataProvider';
@@ -247,6 +247,27 @@ describe('CalendarScreen marking', () => {
     expect(await periodDay('2025-06-12')).toMatchObject({ flowIntensity: null, note: null });
     expect(screen.queryByText('Period day removed')).toBeNull();
     expect(screen.queryByTestId('saved-toast')).toBeNull();
+  });
+
+  it('draws the undo toast in the open sheet\'s window, where Undo can be pressed, and at the foot once it closes', async () => {
+    await savePeriodDay('2025-06-12');
+    await openCalendar();
+    await openDay('2025-06-12');
+    fireEvent.press(toggleAction());
+    await screen.findByText('Period day removed');
+    // The sheet's modal window is drawn above the screen: the toast must be in that window.
+    const [sheetWindow] = screen.UNSAFE_getAllByType(Modal);
+    expect(within(sheetWindow).getByText('Period day removed')).toBeTruthy();
+    fireEvent.press(within(sheetWindow).getByRole('button', { name: 'Undo' }));
+    await waitFor(() => expect(events()).toEqual([entry('delete'), dataDelete, entry('create')]));
+    expect(await periodDay('2025-06-12')).not.toBeNull();
+    expect(await screen.findByText('Unmark period day')).toBeTruthy();
+
+    fireEvent.press(toggleAction());
+    await screen.findByText('Period day removed');
+    closeSheet();
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0));
+    expect(screen.getByText('Period day removed')).toBeTruthy();
   });
 
   it('hides the undo toast when the day or another one is marked, and undo then writes nothing', async () => {

@@ -18,6 +18,7 @@ import {
   SavedToast,
   Screen,
   StaggerIn,
+  TOAST_CLEARANCE,
   TOAST_DURATION,
   useInsets,
   useTimedToast,
@@ -281,7 +282,26 @@ export default function CalendarScreen() {
           </MotionPressable>
         </View>
         <View key="legend" style={styles.legend}>
-          <Legend includeOvulation />
+          {/* In range mode the banner takes the legend's place, so it covers no control and no title. */}
+          <View
+            style={rangeMode && styles.legendAway}
+            {...(rangeMode ? DECORATIVE : {})}
+          >
+            <Legend includeOvulation />
+          </View>
+          {rangeMode ? (
+            <View style={styles.bannerSlot} pointerEvents="box-none">
+              <View
+                accessibilityRole="alert"
+                accessibilityLiveRegion="polite"
+                testID="calendar-range-banner"
+                style={[styles.banner, { backgroundColor: palette.toastSurface }]}
+              >
+                <Ionicons name="calendar-outline" size={15} color={palette.toastInk} {...DECORATIVE} />
+                <Text style={[styles.bannerText, { color: palette.toastInk }]}>{t('calendar.range.banner')}</Text>
+              </View>
+            </View>
+          ) : null}
         </View>
       </StaggerIn>
 
@@ -292,7 +312,13 @@ export default function CalendarScreen() {
           testID="calendar-month-list"
           contentContainerStyle={[
             styles.list,
-            { paddingBottom: insets.bottom + RANGE_BAR_BOTTOM + (rangeMode ? RANGE_BAR_ROOM : 8) },
+            // Room for the last week to scroll clear of the tab bar, the range bar and any toast.
+            {
+              paddingBottom: Math.max(
+                insets.bottom + RANGE_BAR_BOTTOM + (rangeMode ? RANGE_BAR_ROOM : 8),
+                TOAST_CLEARANCE + (rangeMode ? RANGE_BAR_ROOM : 0),
+              ),
+            },
           ]}
         >
           {months.map((month) => (
@@ -319,21 +345,6 @@ export default function CalendarScreen() {
 
       {rangeMode ? (
         <>
-          {/* Between the month arrows, which stay in reach for an end in another month. */}
-          <View style={[styles.bannerLane, { top: insets.top + 46 }]}>
-            <View
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
-              testID="calendar-range-banner"
-              // The toast colour is translucent: laid on the page colour, the title below does not show through.
-              style={[styles.banner, { backgroundColor: palette.cream }]}
-            >
-              <View style={[styles.bannerFace, { backgroundColor: palette.toastSurface }]}>
-                <Ionicons name="calendar-outline" size={15} color={palette.toastInk}  {...DECORATIVE} />
-                <Text style={[styles.bannerText, { color: palette.toastInk }]}>{t('calendar.range.banner')}</Text>
-              </View>
-            </View>
-          </View>
           <View style={[styles.rangeBar, { bottom: insets.bottom + RANGE_BAR_BOTTOM }]} testID="calendar-range-bar">
             <MotionPressable
               accessibilityRole="button"
@@ -414,21 +425,18 @@ const styles = StyleSheet.create({
   legend: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 10 },
   listArea: { flex: 1 },
   list: { paddingTop: LIST_TOP, paddingHorizontal: 16, gap: CARD_GAP },
-  bannerLane: {
-    position: 'absolute',
-    left: NAV_SIDE + ARROW_SIZE + 4,
-    right: NAV_SIDE + ARROW_SIZE + 4,
-    alignItems: 'center',
-    pointerEvents: 'box-none',
-  },
-  banner: { borderRadius: 999, overflow: 'hidden', maxWidth: '100%' },
-  bannerFace: {
+  legendAway: { opacity: 0 },
+  // Over the legend's card, whose place it takes.
+  bannerSlot: { position: 'absolute', top: 4, bottom: 10, left: 16, right: 16, alignItems: 'center', justifyContent: 'center' },
+  banner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 7,
     paddingHorizontal: 14,
-    // Tall enough to cover the month title it lies over.
-    minHeight: 44,
+    paddingVertical: 8,
+    minHeight: 40,
+    maxWidth: '100%',
+    borderRadius: 999,
   },
   bannerText: { fontSize: 12.5, fontWeight: '600', flexShrink: 1 },
   rangeBar: { position: 'absolute', left: 14, right: 14, flexDirection: 'row', gap: 10, alignItems: 'center' },

@@ -10,6 +10,7 @@ import {
   initialLiveIndex,
   monthItems,
   settleWheel,
+  stepWheel,
   wheelItemLook,
   yearItems,
   type YearMonth,
@@ -49,6 +50,18 @@ describe('picker lists', () => {
     [2, 5, { color: 'muted', fontWeight: '600', opacity: 0.4 }],
   ])('item %i with the live index at %i', (index, live, look) => {
     expect(wheelItemLook(index, live)).toEqual(look);
+  });
+
+  it.each<[string, number, 1 | -1, ReturnType<typeof stepWheel>]>([
+    ['a listed year, up', 2025, 1, { index: 31, value: 2026 }],
+    ['a listed year, down', 2025, -1, { index: 29, value: 2024 }],
+    ['the last year, up', 2055, 1, null],
+    ['the first year, down', 1995, -1, null],
+    ['a year before the list, up: its first year', 1980, 1, { index: 0, value: 1995 }],
+    ['a year before the list, down', 1980, -1, null],
+    ['a year after the list, down: its last year', 2070, -1, { index: 60, value: 2055 }],
+  ])('steps %s', (_case, value, step, next) => {
+    expect(stepWheel(yearItems(2025), value, step)).toEqual(next);
   });
 
   it('moves one field per settled wheel and keeps the value when nothing changed', () => {
@@ -100,8 +113,10 @@ describe('MonthYearWheelPickerSheet', () => {
     });
   }
 
+  // The items are hidden from assistive technology (the wheel speaks for them), not from sight.
   function itemStyle(testID: string, label: string) {
-    return StyleSheet.flatten(within(screen.getByTestId(testID)).getByText(label).props.style);
+    const item = within(screen.getByTestId(testID)).getByText(label, { includeHiddenElements: true });
+    return StyleSheet.flatten(item.props.style);
   }
 
   it('opens on the focused month with both items highlighted', () => {
@@ -169,5 +184,60 @@ describe('MonthYearWheelPickerSheet', () => {
     spin('month-year-picker-months', 4);
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     expect(onChange).toHaveBeenCalledWith({ year: 1980, month: 5 });
+  });
+
+  describe('for assistive technology', () => {
+    const wheelNamed = (name: string) => screen.getByRole('adjustable', { name });
+    const valueOf = (name: string) => {
+      const props = wheelNamed(name).props;
+      return [props['aria-valuenow'], props['aria-valuetext']];
+    };
+    const act11y = (name: string, actionName: 'increment' | 'decrement') =>
+      act(() => {
+        fireEvent(wheelNamed(name), 'accessibilityAction', { nativeEvent: { actionName } });
+      });
+
+    it.each([
+      ['en', 'Year', 'Month', '6'],
+      ['zh-CN', '年', '月', '6月'],
+    ] as const)('names each wheel as one adjustable element with its value, in %s', (locale, years, months, monthText) => {
+      setLocale(locale);
+      try {
+        open({ year: 2025, month: 6 });
+        expect(valueOf(years)).toEqual([2025, '2025']);
+        expect(valueOf(months)).toEqual([6, monthText]);
+        for (const name of [years, months]) {
+          const props = wheelNamed(name).props;
+          expect(props.accessibilityActions).toEqual([{ name: 'increment' }, { name: 'decrement' }]);
+          expect([props['aria-valuemin'], props['aria-valuemax']]).toEqual(name === years ? [1995, 2055] : [1, 12]);
+        }
+        // Only the wheel itself is read, not each of its items.
+        expect(screen.queryAllByRole('adjustable')).toHaveLength(2);
+      } finally {
+        setLocale('en');
+      }
+    });
+
+    it('moves a wheel one item per action and hands it back as a wheel at rest would', () => {
+      const { onChange } = open({ year: 2025, month: 6 });
+      act11y('Year', 'increment');
+      act11y('Year', 'increment');
+      act11y('Month', 'decrement');
+      expect(valueOf('Year')).toEqual([2027, '2027']);
+      expect(valueOf('Month')).toEqual([5, '5']);
+      // The highlight follows, as it does under the finger.
+      expect(itemStyle('month-year-picker-years', '2027')).toMatchObject({ color: lightPalette.berry, fontWeight: '800' });
+      expect(itemStyle('month-year-picker-months', '5')).toMatchObject({ color: lightPalette.berry, fontWeight: '800' });
+      fireEvent.press(screen.getByTestId('sheet-backdrop'));
+      expect(onChange).toHaveBeenCalledWith({ year: 2027, month: 5 });
+    });
+
+    it('stops at the ends of a wheel', () => {
+      const { onChange } = open({ year: 2025, month: 12 });
+      act11y('Month', 'increment');
+      expect(valueOf('Month')).toEqual([12, '12']);
+      fireEvent.press(screen.getByTestId('sheet-backdrop'));
+      expect(onChange).toHaveBeenCalledWith({ year: 2025, month: 12 });
+    });
   });
 });

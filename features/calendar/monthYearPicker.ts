@@ -34,6 +34,26 @@ export function initialLiveIndex(items: readonly WheelItem[], value: number): nu
   return index >= 0 ? index : 0;
 }
 
+/**
+ * Where one step up (+1) or down (−1) takes a wheel from `value`: the next item above or below it
+ * in the ascending list (a value outside the list steps onto its nearer end), or null at an end.
+ */
+export function stepWheel(
+  items: readonly WheelItem[],
+  value: number,
+  step: 1 | -1,
+): { readonly index: number; readonly value: number } | null {
+  let index = -1;
+  if (step === 1) index = items.findIndex((item) => item.value > value);
+  else for (let i = items.length - 1; i >= 0 && index < 0; i--) if (items[i].value < value) index = i;
+  return index < 0 ? null : { index, value: items[index].value };
+}
+
+/** The text a wheel's value is read as: its item's label, or the number of a value not listed. */
+export function wheelValueText(items: readonly WheelItem[], value: number): string {
+  return items.find((item) => item.value === value)?.label ?? String(value);
+}
+
 export interface WheelItemLook {
   readonly color: 'berry' | 'muted';
   readonly fontWeight: '800' | '600';

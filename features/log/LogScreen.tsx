@@ -21,6 +21,7 @@ import {
   SavedToast,
   Screen,
   Switch,
+  TOAST_CLEARANCE,
   TOAST_DURATION,
   useTimedToast,
 } from '../../ui';
@@ -549,7 +550,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { flex: 1, fontSize: 26, lineHeight: 32 },
-  content: { paddingHorizontal: CONTENT_PADDING, paddingBottom: 48, gap: 16 },
+  // Save and its hint can scroll clear of the saved toast at the foot of the screen.
+  content: { paddingHorizontal: CONTENT_PADDING, paddingBottom: TOAST_CLEARANCE, gap: 16 },
   dateCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   dateText: { flex: 1, gap: 2 },
   dateTitle: { fontFamily: fonts.serif, fontSize: 20, lineHeight: 26 },

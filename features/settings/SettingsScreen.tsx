@@ -18,7 +18,7 @@ import { showAlert } from '../../platform/alert';
 import { getLinks } from '../../platform/links';
 import { getUpdates } from '../../platform/updates';
 import { MOTION, useTheme } from '../../theme';
-import { InlineNote, PageHeading, PrimaryButton, SavedToast, Screen, Sheet, StaggerIn, TOAST_DURATION, useInsets, useTimedToast } from '../../ui';
+import { InlineNote, PageHeading, PrimaryButton, SavedToast, Screen, Sheet, StaggerIn, TOAST_CLEARANCE, TOAST_DURATION, useInsets, useTimedToast } from '../../ui';
 import { CyclePrefsSheet } from './CyclePrefsSheet';
 import { INITIAL_CYCLE_PREFS, cyclePrefsFrom } from './cyclePrefs';
 import { DeleteSheet } from './DeleteSheet';
@@ -222,7 +222,8 @@ export default function SettingsScreen() {
     <Screen>
       <ScrollView
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingBottom: 84 + insets.bottom * 2 }]}
+        // The last rows scroll clear of the tab bar and of the toast their presses bring up.
+        contentContainerStyle={[styles.content, { paddingBottom: Math.max(84 + insets.bottom * 2, TOAST_CLEARANCE) }]}
         testID="settings-scroll"
       >
         <PageHeading title={t('settings.title')} />

@@ -201,6 +201,44 @@ describe('the start-up gate', () => {
     expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
   });
 
+  it.each<[AppLocale, AppLocale, string]>([
+    ['en', 'zh-CN', '设置'],
+    ['zh-CN', 'en', 'Settings'],
+  ])('a switch from %s to %s builds the app again on the screen it was chosen on', async (from, to, settingsTab) => {
+    await setSettings({ onboardingCompleted: true, language: from });
+    setLocale(from);
+    // The settings screen's language pick: the locale first, then the stored setting.
+    function SettingsPick() {
+      const { updateSettings } = useCycleData();
+      const pick = () => {
+        setLocale(to);
+        void updateSettings({ language: to });
+      };
+      return (
+        <Pressable accessibilityRole="button" onPress={pick}>
+          <Text>settings screen</Text>
+        </Pressable>
+      );
+    }
+    let homeMounts = 0;
+    function CountingHome() {
+      useEffect(() => {
+        homeMounts += 1;
+      }, []);
+      return <Text>home screen</Text>;
+    }
+    const result = mountApp({ '(tabs)/settings': SettingsPick, '(tabs)/index': CountingHome }, '/settings');
+    fireEvent.press(await screen.findByText('settings screen'));
+    await waitFor(() => expect(loadingShown()).toBe(true));
+    await screen.findByText('settings screen');
+    expect(loadingShown()).toBe(false);
+    expect(currentLanguage()).toBe(to);
+    expect(result.getPathname()).toBe('/settings');
+    expect(screen.getByRole('tab', { name: settingsTab }).props.accessibilityState?.selected).toBe(true);
+    // Not even for a frame on the way.
+    expect(homeMounts).toBe(0);
+  });
+
   it.each<[string, [boolean, Error | null], boolean]>([
     ['fonts still loading keep the loading view', [false, null], false],
     ['fonts that failed to load leave the platform faces and go on', [false, new Error('font file missing')], true],
@@ -329,6 +367,17 @@ describe('the onboarding redirect', () => {
     const result = mountApp();
     fireEvent.press(await screen.findByText('home screen'));
     await screen.findByText('onboarding screen');
+    expect(result.getPathname()).toBe('/onboarding');
+  });
+
+  it('sends the user to onboarding after an erase that also brings back the device language', async () => {
+    setDeviceLocale(fixedDeviceLocale('en-US'));
+    await setSettings({ onboardingCompleted: true, language: 'zh-CN' });
+    setLocale('zh-CN');
+    const result = mountApp();
+    fireEvent.press(await screen.findByText('home screen'));
+    await screen.findByText('onboarding screen');
+    expect(currentLanguage()).toBe('en');
     expect(result.getPathname()).toBe('/onboarding');
   });
 });

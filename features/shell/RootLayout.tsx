@@ -1,8 +1,8 @@
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnalyticsProvider } from '../../analytics/AnalyticsProvider';
@@ -15,7 +15,7 @@ import { homeExpectedAtStart, rememberHomeAtStart } from '../../platform/startHi
 import { SyncProvider } from '../../sync/SyncProvider';
 import { ThemeProvider, useTheme, type ThemePreference } from '../../theme';
 import { AppBlurTarget, ErrorView, LoadingView } from '../../ui';
-import { chooseGateView, resolveLanguage, shouldLockPortrait } from './startupGate';
+import { chooseGateView, resolveLanguage, shouldLockPortrait, type GateView } from './startupGate';
 import { UpdatePromptModal } from './UpdatePromptModal';
 import { prepareHome } from '../home/prepareHome';
 
@@ -46,6 +46,36 @@ function useOrientationRule(): void {
   }, [lock]);
 }
 
+interface AppBuild {
+  /** The app is mounted: shown, or kept behind the loading view during a language switch. */
+  readonly mounted: boolean;
+  readonly hidden: boolean;
+  /** Changes each time the app is built again. */
+  readonly generation: number;
+}
+
+/**
+ * A language switch (the catalogue has the new language, the store not yet) puts the loading view
+ * in front of the app, which stays mounted behind it. Once the store holds the new language the
+ * app is built again, every screen anew in that language, and on the routes it showed: the new
+ * navigator replaces the old one in a single commit and so takes over its routes, where one built
+ * after the old one had gone would start on the first tab.
+ */
+function useRebuildAfterLanguageSwitch(view: GateView, dataAndFontsReady: boolean): AppBuild {
+  const [mounted, setMounted] = useState(false);
+  const [kept, setKept] = useState(false);
+  const [generation, setGeneration] = useState(0);
+  const keepBehind = view === 'loading' && dataAndFontsReady && mounted;
+  const nowMounted = view === 'app' || keepBehind;
+  // Adjusted while rendering, so the new build replaces the kept one in the same commit.
+  if (nowMounted !== mounted) setMounted(nowMounted);
+  if (keepBehind !== kept) {
+    setKept(keepBehind);
+    if (!keepBehind && view === 'app') setGeneration((current) => current + 1);
+  }
+  return { mounted: nowMounted, hidden: keepBehind, generation };
+}
+
 /** The start-up gate: nothing of the app is mounted until fonts, data and language are ready. */
 export function Inner() {
   const { status, settings, refresh, errorKind } = useCycleData();
@@ -66,6 +96,7 @@ export function Inner() {
   useEffect(() => setDocumentLanguage(locale), [locale]);
 
   const view = chooseGateView({ fontsReady, status, currentLocale: locale, resolvedLanguage });
+  const build = useRebuildAfterLanguageSwitch(view, fontsReady && status === 'ready');
   const preference: ThemePreference = settings.theme;
 
   return (
@@ -78,14 +109,14 @@ export function Inner() {
           onRetry={() => void refresh()}
         />
       ) : null}
-      {view === 'app' ? (
-        <>
-          <AppBlurTarget>
+      {build.mounted ? (
+        <View style={build.hidden ? styles.hidden : styles.fill}>
+          <AppBlurTarget key={build.generation}>
             <AnalyticsProvider>
               <RootNavigator />
             </AnalyticsProvider>
           </AppBlurTarget>
-        </>
+        </View>
       ) : null}
     </ThemeProvider>
   );
@@ -121,3 +152,8 @@ export function RootNavigator() {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});

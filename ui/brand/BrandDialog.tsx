@@ -75,7 +75,8 @@ export function BrandDialog({ visible, onClose }: BrandDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', gap: 4 },
+  // The mark stands as far from the card's top edge as the content from its sides and foot.
+  column: { alignItems: 'center', gap: 4, paddingTop: 12 },
   mark: { marginBottom: 8 },
   name: { fontSize: 30, lineHeight: 38 },
   latin: { fontSize: 12, letterSpacing: 2.4, textTransform: 'uppercase' },
