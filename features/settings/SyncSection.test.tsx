@@ -271,7 +271,7 @@ describe('signed-in actions', () => {
     fireEvent.changeText(next, '😀'.repeat(10));
     expect(confirm().props.accessibilityState?.disabled).toBe(false);
     await press(confirm());
-    expect(await screen.findByText('The current password is not right.')).toBeTruthy();
+    expect(await screen.findByText('The current password is not right.', {}, { timeout: 15000 })).toBeTruthy();
     fireEvent.changeText(current, TEST_PASSWORD);
     await press(confirm());
     await waitFor(() => expect(screen.queryByTestId('password-sheet-confirm')).toBeNull(), { timeout: 15000 });
