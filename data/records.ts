@@ -1,6 +1,7 @@
 // The record types the repositories hand out, in the member order screens and exports rely on.
+import type { FlowIntensity } from '../cycle/flow';
 
-export type FlowIntensity = 'spotting' | 'light' | 'medium' | 'heavy';
+export type { FlowIntensity };
 
 export interface PeriodDayRecord {
   date: string;

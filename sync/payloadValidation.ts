@@ -1,7 +1,7 @@
 // A decrypted remote payload is outside input: every entry is checked before it can reach the merge
 // or the database. Failures name where the fault lies, never what the entry holds (health data).
+import { isFlowIntensity } from '../cycle/flow';
 
-const FLOWS: readonly string[] = ['spotting', 'light', 'medium', 'heavy'];
 const TAG_TYPES: readonly string[] = ['symptom', 'mood'];
 const COLLECTIONS: readonly string[] = ['periodDays', 'symptoms', 'moods'];
 const SWITCH_SETTINGS: readonly string[] = ['periodReminderEnabled', 'ovulationReminderEnabled'];
@@ -142,7 +142,7 @@ export function assertValidRemotePayload(payload: unknown): void {
   const date = isDay;
   checkAll(list(payload, 'periodDays'), 'periodDays', {
     date,
-    flowIntensity: (v) => v === null || v === undefined || (typeof v === 'string' && FLOWS.includes(v)),
+    flowIntensity: (v) => v === null || v === undefined || isFlowIntensity(v),
     note,
     updatedAt: isInstant,
   });

@@ -1,11 +1,10 @@
+import { isFlowIntensity } from '../../cycle/flow';
 import type { SqlExecutor } from '../../platform/sqlite';
 import { nowIso } from '../../platform/clock';
 import { getDatabase } from '../database';
 import type { FlowIntensity, PeriodDayRecord } from '../records';
 import { withFailureMessage } from '../repositoryError';
 import { recordTombstone, removeTombstone } from './tombstones';
-
-const FLOW_INTENSITIES: readonly string[] = ['spotting', 'light', 'medium', 'heavy'];
 
 export interface PeriodDayOptions {
   /** null clears the stored flow; leaving the field out keeps it. */
@@ -24,7 +23,7 @@ interface PeriodDayRow {
 function toRecord(row: PeriodDayRow): PeriodDayRecord {
   return {
     date: row.date,
-    flowIntensity: row.flow_intensity !== null && FLOW_INTENSITIES.includes(row.flow_intensity) ? (row.flow_intensity as FlowIntensity) : null,
+    flowIntensity: isFlowIntensity(row.flow_intensity) ? row.flow_intensity : null,
     note: typeof row.note === 'string' ? row.note : null,
     updatedAt: row.updated_at,
   };
