@@ -30,7 +30,9 @@ export interface MoodRecord {
   updatedAt: string;
 }
 
-export type CustomTagType = 'symptom' | 'mood';
+export const CUSTOM_TAG_TYPES = ['symptom', 'mood'] as const;
+
+export type CustomTagType = (typeof CUSTOM_TAG_TYPES)[number];
 
 export interface CustomTag {
   id: number;
