@@ -4,6 +4,7 @@ import { nowIso } from '../../platform/clock';
 import { getDatabase } from '../database';
 import type { FlowIntensity, PeriodDayRecord } from '../records';
 import { withFailureMessage } from '../repositoryError';
+import { RECORD_ROWS } from './recordRows';
 import { recordTombstone, removeTombstone } from './tombstones';
 
 export interface PeriodDayOptions {
@@ -69,7 +70,7 @@ export async function deletePeriodDay(date: string): Promise<void> {
   const now = nowIso();
   await withFailureMessage('failed to delete period day', () =>
     db.withExclusiveTransactionAsync(async (tx) => {
-      await tx.runAsync('DELETE FROM period_days WHERE date = ?', [date]);
+      await tx.runAsync(RECORD_ROWS.periodDays.remove.sql, [date]);
       await recordTombstone(tx, 'periodDays', date, now);
     }),
   );
