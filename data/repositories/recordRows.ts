@@ -3,7 +3,7 @@
 // on conflict: a row that would take another's key or id fails its transaction instead of silently
 // removing the other record.
 import type { SqlExecutor, SqlParams, SqlStatement } from '../../platform/sqlite';
-import { ENTRY_KIND_NAMES, RECORD_KINDS, type EntryKindName, type Field, type RecordEntry } from '../recordKinds';
+import { ENTRY_KIND_NAMES, RECORD_KINDS, type EntryKindName, type Field, type RecordEntry, type RecordKindName } from '../recordKinds';
 
 export interface RowStatement<T> {
   sql: string;
@@ -59,4 +59,18 @@ export async function runForEach<T>(tx: SqlExecutor, statement: RowStatement<T>,
   } finally {
     await prepared.finalizeAsync();
   }
+}
+
+/** Inside the caller's transaction, deletes every row of the kinds' tables. */
+export async function clearKinds(tx: SqlExecutor, names: readonly RecordKindName[]): Promise<void> {
+  for (const name of names) await tx.runAsync(`DELETE FROM ${RECORD_KINDS[name].table}`);
+}
+
+/** How many rows of the kinds that count as the user's records the database holds. */
+export async function countUserRecords(from: SqlExecutor): Promise<number> {
+  const counts = Object.values(RECORD_KINDS)
+    .filter((kind) => kind.counted)
+    .map((kind) => `(SELECT COUNT(*) FROM ${kind.table})`);
+  const row = await from.getFirstAsync<{ total: number }>(`SELECT ${counts.join(' + ')} AS total`);
+  return row?.total ?? 0;
 }
