@@ -5,14 +5,8 @@ import { nowIso } from '../platform/clock';
 import { SyncApiError, type RemoteSyncState, type SyncApi } from './api';
 import type { SyncCredentials } from './credentials';
 import { loadCursor, saveCursor } from './cursor';
-import {
-  buildLocalPayload,
-  mergeRemoteIntoDatabase,
-  payloadEquals,
-  SYNC_SCHEMA_VERSION,
-  UnsupportedSchemaError,
-  type SyncPayload,
-} from './payload';
+import { buildLocalPayload, mergeRemoteIntoDatabase } from './localPayload';
+import { payloadEquals, SYNC_SCHEMA_VERSION, UnsupportedSchemaError, type SyncPayload } from './payload';
 import { decryptSnapshot, encryptSnapshot } from './snapshot';
 
 export type SyncPhase = 'idle' | 'syncing' | 'error' | 'schemaUnsupported' | 'cloudDeleted';
