@@ -1,9 +1,9 @@
 // A decrypted remote payload is outside input: every entry is checked before it can reach the merge
 // or the database. Failures name where the fault lies, never what the entry holds (health data).
 import { isFlowIntensity } from '../cycle/flow';
+import { MARKER_COLLECTIONS, RECORD_KIND_NAMES, RECORD_KINDS, type Field, type FieldValues, type RecordKindName } from '../data/recordKinds';
+import { CUSTOM_TAG_TYPES } from '../data/records';
 
-const TAG_TYPES: readonly string[] = ['symptom', 'mood'];
-const COLLECTIONS: readonly string[] = ['periodDays', 'symptoms', 'moods'];
 const SWITCH_SETTINGS: readonly string[] = ['periodReminderEnabled', 'ovulationReminderEnabled'];
 const LENGTH_SETTINGS: readonly string[] = ['averageCycleLength', 'averagePeriodDuration'];
 // The widest lengths any screen of the app lets a user store (two-digit fields).
@@ -30,7 +30,7 @@ export const PAYLOAD_LIMITS = {
   // One marker at most for every record the three lists above may hold.
   tombstones: 480_000,
   settings: 100,
-} as const;
+} as const satisfies Record<RecordKindName | 'noteLength' | 'labelLength' | 'keyLength' | 'settingValueLength' | 'settings', number>;
 
 type Entry = Record<string, unknown>;
 
@@ -102,9 +102,38 @@ export function isInstant(value: unknown): value is string {
 }
 
 const textUpTo = (max: number) => (v: unknown) => typeof v === 'string' && v.length <= max;
-const optionalTextUpTo = (max: number) => (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.length <= max);
+const isOneOf = (values: readonly string[]) => (v: unknown) => typeof v === 'string' && values.includes(v);
+
+/** What each kind of member may hold, when it is set. */
+const VALUE_CHECKS: { readonly [V in keyof FieldValues]: (value: unknown) => boolean } = {
+  day: isDay,
+  instant: isInstant,
+  key: isKey,
+  note: textUpTo(PAYLOAD_LIMITS.noteLength),
+  label: textUpTo(PAYLOAD_LIMITS.labelLength),
+  flow: isFlowIntensity,
+  severity: (v) => v === 1 || v === 2 || v === 3,
+  tagType: isOneOf(CUSTOM_TAG_TYPES),
+  markerCollection: isOneOf(MARKER_COLLECTIONS),
+};
 
 type Rules = Record<string, (value: unknown) => boolean>;
+
+function rulesOf(fields: Readonly<Record<string, Field>>): Rules {
+  const rules: Rules = {};
+  for (const member of Object.keys(fields)) {
+    const { value, nullable } = fields[member];
+    const check = VALUE_CHECKS[value];
+    rules[member] = nullable ? (v) => v === null || v === undefined || check(v) : check;
+  }
+  return rules;
+}
+
+/** Each kind's rules, member by member in payload order. */
+const KIND_RULES = Object.fromEntries(RECORD_KIND_NAMES.map((name) => [name, rulesOf(RECORD_KINDS[name].fields)])) as Record<
+  RecordKindName,
+  Rules
+>;
 
 /** Checks every entry of one list against its rules; a ten-year payload holds thousands. */
 function checkAll(entries: unknown[], name: string, rules: Rules): void {
@@ -130,51 +159,13 @@ function list(payload: Entry, name: keyof typeof PAYLOAD_LIMITS): unknown[] {
   return value;
 }
 
-const severity = (v: unknown) => v === null || v === undefined || v === 1 || v === 2 || v === 3;
-const note = optionalTextUpTo(PAYLOAD_LIMITS.noteLength);
-
 export function assertValidRemotePayload(payload: unknown): void {
   if (!isObject(payload)) fail('payload');
   const version = payload.syncSchemaVersion;
   if (!(version === undefined || version === null || (Number.isInteger(version) && (version as number) >= 0))) {
     fail('syncSchemaVersion');
   }
-  const date = isDay;
-  checkAll(list(payload, 'periodDays'), 'periodDays', {
-    date,
-    flowIntensity: (v) => v === null || v === undefined || isFlowIntensity(v),
-    note,
-    updatedAt: isInstant,
-  });
-  checkAll(list(payload, 'symptoms'), 'symptoms', {
-    id: isKey,
-    date,
-    key: isKey,
-    severity,
-    note,
-    createdAt: isInstant,
-    updatedAt: isInstant,
-  });
-  checkAll(list(payload, 'moods'), 'moods', {
-    id: isKey,
-    date,
-    key: isKey,
-    note,
-    createdAt: isInstant,
-    updatedAt: isInstant,
-  });
-  checkAll(list(payload, 'customTags'), 'customTags', {
-    type: (v) => typeof v === 'string' && TAG_TYPES.includes(v),
-    key: isKey,
-    label: textUpTo(PAYLOAD_LIMITS.labelLength),
-    createdAt: isInstant,
-    deletedAt: (v) => v === null || v === undefined || isInstant(v),
-  });
-  checkAll(list(payload, 'tombstones'), 'tombstones', {
-    collection: (v) => typeof v === 'string' && COLLECTIONS.includes(v),
-    key: isKey,
-    deletedAt: isInstant,
-  });
+  for (const name of RECORD_KIND_NAMES) checkAll(list(payload, name), name, KIND_RULES[name]);
   const settings = payload.settings;
   if (settings === undefined || settings === null) return;
   if (!isObject(settings)) fail('settings');
