@@ -85,8 +85,23 @@ export function parseCalendarDate(text: unknown): DateOnly | null {
   return date.day <= daysInMonth(date.year, date.month) ? date : null;
 }
 
-export function isRealCalendarDate(text: unknown): boolean {
-  return parseCalendarDate(text) !== null;
+const DIGIT_PLACES = [0, 1, 2, 3, 5, 6, 8, 9];
+
+/**
+ * True for the YYYY-MM-DD text of a day that exists in its month, as `parseCalendarDate` reads
+ * them. Plain character tests, without building the date: a sync payload holds thousands of days.
+ */
+export function isRealCalendarDate(text: unknown): text is string {
+  if (typeof text !== 'string' || text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return false;
+  for (const i of DIGIT_PLACES) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  const digit = (i: number) => text.charCodeAt(i) - 48;
+  const year = digit(0) * 1000 + digit(1) * 100 + digit(2) * 10 + digit(3);
+  const month = digit(5) * 10 + digit(6);
+  const day = digit(8) * 10 + digit(9);
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }
 
 export function toISO(date: DateOnly): string {
