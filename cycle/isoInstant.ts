@@ -1,7 +1,7 @@
 // Instants written as ISO 8601 texts, read strictly. Date.parse also takes loose forms ("March 7,
 // 2024") and rolls impossible dates over ("2024-02-31T00:00:00Z" as 2 March), so a time that comes
 // from a server, the secure store or a sync payload is read here instead. Pure: no clock, no I/O.
-import { daysInMonth } from './dateOnly';
+import { isRealDate } from './dateOnly';
 
 /**
  * Which texts `parseIsoInstant` reads:
@@ -19,7 +19,7 @@ const FORMS: Readonly<Record<InstantForm, RegExp>> = {
 };
 
 function isRealDateTime(year: number, month: number, day: number, hour: number, minute: number, second: number): boolean {
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour <= 23 && minute <= 59 && second <= 59;
+  return isRealDate(year, month, day) && hour <= 23 && minute <= 59 && second <= 59;
 }
 
 /** Minutes east of UTC of a zone text ("Z", "+08", "-0500", "+05:30"), or null for an impossible one. */
