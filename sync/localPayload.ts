@@ -1,7 +1,7 @@
 // The sync payload in the device's database: the payload its records make, and the write of a
 // merge into them. The rows are read, written and counted through the repositories.
 import { getDatabase } from '../data/database';
-import { ENTRY_KIND_NAMES, MARKER_KIND, type EntryKindName, type RecordEntry, type RecordKindName } from '../data/recordKinds';
+import { ENTRY_KIND_NAMES, MARKER_KIND, RECORD_KIND_NAMES, type EntryKindName, type RecordEntry, type RecordKindName } from '../data/recordKinds';
 import { getAllCustomTags } from '../data/repositories/customTags';
 import { getAllMoods } from '../data/repositories/moods';
 import { getAllPeriodDays } from '../data/repositories/periodDays';
@@ -20,11 +20,11 @@ import {
   mergePayloads,
   payloadEntry,
   payloadEquals,
+  listsOf,
   sortByKey,
   STAMP_LEAD_MS,
   SYNC_SCHEMA_VERSION,
   type Loose,
-  type PayloadLists,
   type PayloadSettingValue,
   type SyncPayload,
 } from './payload';
@@ -43,19 +43,14 @@ const SYNCED_SETTINGS: ReadonlySet<string> = new Set(SYNC_WHITELIST_SETTING_KEYS
 
 /** The payload of whatever `from` reads, without pruning: the merge reads through its transaction. */
 async function readPayload(from?: SqlExecutor): Promise<SyncPayload> {
-  const [entries, settingRows, markers] = await Promise.all([
-    Promise.all(ENTRY_KIND_NAMES.map((name) => READERS[name](from))),
+  const [settingRows, ...stored] = await Promise.all([
     getSyncableSettingRows(from),
-    READERS[MARKER_KIND](from),
+    ...RECORD_KIND_NAMES.map((name) => READERS[name](from) as Promise<unknown[]>),
   ]);
-  const lists = {} as Record<RecordKindName, unknown[]>;
-  ENTRY_KIND_NAMES.forEach((name, i) => {
-    lists[name] = sortByKey(name, entries[i].map(payloadEntry[name] as (record: unknown) => unknown));
-  });
-  lists[MARKER_KIND] = sortByKey(MARKER_KIND, markers.map(payloadEntry[MARKER_KIND]));
+  const lists = listsOf((name) => sortByKey(name, stored[RECORD_KIND_NAMES.indexOf(name)].map(payloadEntry[name] as (record: unknown) => unknown)));
   const settings: Record<string, PayloadSettingValue> = {};
   for (const row of settingRows) settings[row.key] = { value: row.value, updatedAt: row.updatedAt ?? MISSING_STAMP };
-  return assemblePayload(SYNC_SCHEMA_VERSION, lists as unknown as PayloadLists, settings);
+  return assemblePayload(SYNC_SCHEMA_VERSION, lists, settings);
 }
 
 /** The device's payload; deletion markers past their retention are pruned from the database first. */
@@ -117,10 +112,11 @@ function databaseForm(merged: SyncPayload, cutoff: string): SyncPayload {
   for (const key of Object.keys(merged.settings).filter((k) => SYNCED_SETTINGS.has(k)).sort()) {
     settings[key] = { value: merged.settings[key].value, updatedAt: merged.settings[key].updatedAt };
   }
-  const lists = {} as Record<RecordKindName, unknown[]>;
-  for (const name of ENTRY_KIND_NAMES) lists[name] = merged[name].map(payloadEntry[name] as (entry: unknown) => unknown);
-  lists.tombstones = merged.tombstones.filter((t) => !(t.deletedAt < cutoff)).map(payloadEntry.tombstones);
-  return assemblePayload(SYNC_SCHEMA_VERSION, lists as unknown as PayloadLists, settings);
+  const lists = listsOf((name) => {
+    const entries: unknown[] = name === MARKER_KIND ? merged.tombstones.filter((t) => !(t.deletedAt < cutoff)) : merged[name];
+    return entries.map(payloadEntry[name] as (entry: unknown) => unknown);
+  });
+  return assemblePayload(SYNC_SCHEMA_VERSION, lists, settings);
 }
 
 export interface MergeOutcome {

@@ -57,23 +57,20 @@ function byKind<T>(make: (name: RecordKindName) => T): ByKind<T> {
 
 /** Each kind's record key: its key members, joined by a character no member holds. */
 const recordKey: ByKind<(entry: AnyEntry) => string> = byKind((name) => {
-  const [first, second, ...rest] = RECORD_KINDS[name].key as readonly string[];
-  if (second === undefined) return (e) => e[first] as string;
-  if (rest.length === 0) return (e) => `${e[first] as string}\u0000${e[second] as string}`;
-  const members = [first, second, ...rest];
+  const members = RECORD_KINDS[name].key as readonly string[];
+  if (members.length === 1) {
+    const [only] = members;
+    return (e) => e[only] as string;
+  }
   return (e) => members.map((m) => e[m] as string).join('\u0000');
 });
 
 /** Each kind's stamp: the first of its stamp members that is set. */
 const stampOf: ByKind<(entry: AnyEntry) => string> = byKind((name) => {
-  const members = RECORD_KINDS[name].stamp as readonly string[];
-  if (members.length === 1) return (e) => e[members[0]] as string;
+  const [first, ...later] = RECORD_KINDS[name].stamp as readonly string[];
   return (e) => {
-    let value: unknown;
-    for (const m of members) {
-      value = e[m];
-      if (value !== null && value !== undefined) break;
-    }
+    let value = e[first];
+    for (const m of later) value ??= e[m];
     return value as string;
   };
 });
@@ -96,6 +93,11 @@ function compareText(a: string, b: string): number {
 export function sortByKey<T>(name: RecordKindName, list: T[]): T[] {
   const key = recordKey[name] as (entry: T) => string;
   return list.sort((a, b) => compareText(key(a), key(b)));
+}
+
+/** A payload's lists, each made by `make` from its kind's name. */
+export function listsOf(make: (name: RecordKindName) => unknown[]): PayloadLists {
+  return byKind(make) as unknown as PayloadLists;
 }
 
 /** A payload of these lists and settings, its members in payload order. */
@@ -179,10 +181,10 @@ export function parseRemotePayload(text: string): SyncPayload {
   const version = rawVersion === undefined || rawVersion === null ? 0 : rawVersion;
   if (typeof version === 'number' && version > SYNC_SCHEMA_VERSION) throw new UnsupportedSchemaError(version);
   assertValidRemotePayload(parsed);
-  const lists = byKind((name) => {
+  const lists = listsOf((name) => {
     const value = record[name];
-    return value === undefined || value === null ? [] : value;
-  }) as unknown as PayloadLists;
+    return value === undefined || value === null ? [] : (value as unknown[]);
+  });
   return assemblePayload(version as number, lists, (record.settings ?? {}) as Record<string, PayloadSettingValue>);
 }
 
@@ -301,7 +303,7 @@ export function clampStamps(payload: SyncPayload, bound: string): SyncPayload {
     if (out) clamped = true;
     return out ?? entries;
   };
-  const lists = byKind((name) => list<unknown>(payload[name], instantMembers[name])) as unknown as PayloadLists;
+  const lists = listsOf((name) => list<unknown>(payload[name], instantMembers[name]));
   const settings: Record<string, PayloadSettingValue> = {};
   for (const key of Object.keys(payload.settings)) {
     const value = payload.settings[key];
