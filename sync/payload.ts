@@ -110,6 +110,11 @@ export function assemblePayload(syncSchemaVersion: number, lists: PayloadLists, 
   return payload;
 }
 
+/** The payload of a device without records: what a missing cloud copy merges as. */
+export function emptyPayload(): SyncPayload {
+  return assemblePayload(SYNC_SCHEMA_VERSION, listsOf(() => []), {});
+}
+
 // Payloads are never changed once built or parsed (the merge makes new ones), so each one's text
 // is worked out once: a sync compares the same megabyte-sized payloads several times.
 const serialized = new WeakMap<SyncPayload, string>();
