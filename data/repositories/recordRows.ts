@@ -1,7 +1,8 @@
-// Whole rows of the kinds a sync writes entry by entry, as their descriptions give them: insert the
-// row of a new key, rewrite the row of a key, remove the row of a key. No statement replaces a row
-// on conflict: a row that would take another's key or id fails its transaction instead of silently
-// removing the other record.
+// Rows of every record kind as their descriptions give them. For the kinds a sync writes entry by
+// entry: insert the row of a new key, rewrite the row of a key, remove the row of a key, where no
+// statement replaces a row on conflict (a row that would take another's key or id fails its
+// transaction instead of silently removing the other record). For any kinds: clear their tables,
+// count the rows that are the user's records.
 import type { SqlExecutor, SqlParams, SqlStatement } from '../../platform/sqlite';
 import { ENTRY_KIND_NAMES, RECORD_KINDS, type EntryKindName, type Field, type RecordEntry, type RecordKindName } from '../recordKinds';
 
