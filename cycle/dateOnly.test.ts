@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   addDays,
   addMonths,
@@ -70,6 +72,17 @@ describe('parseCalendarDate and isRealCalendarDate', () => {
   ])('%j gives %j', (text, expected) => {
     expect(parseCalendarDate(text)).toEqual(expected);
     expect(isRealCalendarDate(text)).toBe(expected !== null);
+  });
+
+  it('the quick test agrees with the reading on every day-shaped text', () => {
+    const digits = fc.array(fc.constantFrom(...'0123456789'), { minLength: 8, maxLength: 8 }).map((a) => a.join(''));
+    const shaped = fc.tuple(digits, fc.constantFrom('-', '/')).map(([n, sep]) => `${n.slice(0, 4)}-${n.slice(4, 6)}${sep}${n.slice(6)}`);
+    fc.assert(
+      fc.property(shaped, (text) => {
+        expect(isRealCalendarDate(text)).toBe(parseCalendarDate(text) !== null);
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 

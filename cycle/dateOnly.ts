@@ -85,8 +85,32 @@ export function parseCalendarDate(text: unknown): DateOnly | null {
   return date.day <= daysInMonth(date.year, date.month) ? date : null;
 }
 
-export function isRealCalendarDate(text: unknown): boolean {
-  return parseCalendarDate(text) !== null;
+const MONTH_DAYS: readonly number[] = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * True for a month of 1-12 and a day that month has in that year: `daysInMonth` worked out from
+ * a table, for checks that run over thousands of texts.
+ */
+export function isRealDate(year: number, month: number, day: number): boolean {
+  if (!(month >= 1 && month <= 12 && day >= 1)) return false;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= (month === 2 && leap ? 29 : MONTH_DAYS[month - 1]);
+}
+
+const DIGIT_PLACES = [0, 1, 2, 3, 5, 6, 8, 9];
+
+/**
+ * True for the YYYY-MM-DD text of a day that exists in its month, as `parseCalendarDate` reads
+ * them. Plain character tests, without building the date: a sync payload holds thousands of days.
+ */
+export function isRealCalendarDate(text: unknown): text is string {
+  if (typeof text !== 'string' || text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return false;
+  for (const i of DIGIT_PLACES) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  const digit = (i: number) => text.charCodeAt(i) - 48;
+  return isRealDate(digit(0) * 1000 + digit(1) * 100 + digit(2) * 10 + digit(3), digit(5) * 10 + digit(6), digit(8) * 10 + digit(9));
 }
 
 export function toISO(date: DateOnly): string {

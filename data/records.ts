@@ -1,6 +1,7 @@
 // The record types the repositories hand out, in the member order screens and exports rely on.
+import type { FlowIntensity } from '../cycle/flow';
 
-export type FlowIntensity = 'spotting' | 'light' | 'medium' | 'heavy';
+export type { FlowIntensity };
 
 export interface PeriodDayRecord {
   date: string;
@@ -29,7 +30,9 @@ export interface MoodRecord {
   updatedAt: string;
 }
 
-export type CustomTagType = 'symptom' | 'mood';
+export const CUSTOM_TAG_TYPES = ['symptom', 'mood'] as const;
+
+export type CustomTagType = (typeof CUSTOM_TAG_TYPES)[number];
 
 export interface CustomTag {
   id: number;

@@ -1,9 +1,9 @@
-import type { SqlDatabase } from '../platform/sqlite';
+import type { SqlDatabase, SqlExecutor } from '../platform/sqlite';
+import { RECORD_KIND_NAMES, RECORD_KINDS } from './recordKinds';
 
 export const DB_NAME = 'vanu-cycle.db';
 /** Where the SQLite layer keeps the file, relative to the documents directory (storage diagnostics). */
 export const DB_RELATIVE_PATH = `SQLite/${DB_NAME}`;
-export const SCHEMA_VERSION = 3;
 
 /** The settings that carry `updated_at` and travel in the sync payload, in payload order. */
 export const SYNC_WHITELIST_SETTING_KEYS = [
@@ -15,7 +15,8 @@ export const SYNC_WHITELIST_SETTING_KEYS = [
 
 export type SyncWhitelistSettingKey = (typeof SYNC_WHITELIST_SETTING_KEYS)[number];
 
-export const RECORD_TABLES = ['period_days', 'symptoms', 'moods', 'custom_tags', 'settings', 'sync_tombstones'] as const;
+/** Every table of the app's data: one per record kind, and the settings. */
+export const RECORD_TABLES: readonly string[] = [...RECORD_KIND_NAMES.map((name) => RECORD_KINDS[name].table), 'settings'];
 
 const VERSION_1_SCRIPT = `
 CREATE TABLE IF NOT EXISTS period_days (
@@ -55,7 +56,6 @@ CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY NOT NULL,
   value TEXT NOT NULL
 );
-PRAGMA user_version = 1;
 `;
 
 const CREATE_TOMBSTONES = `
@@ -67,40 +67,43 @@ CREATE TABLE IF NOT EXISTS sync_tombstones (
 );
 `;
 
-async function hasColumn(db: SqlDatabase, table: 'custom_tags' | 'settings', column: string): Promise<boolean> {
+async function hasColumn(db: SqlExecutor, table: 'custom_tags' | 'settings', column: string): Promise<boolean> {
   const columns = await db.getAllAsync<{ name: string }>(`PRAGMA table_info(${table});`);
   return columns.some((c) => c.name === column);
 }
 
 /**
- * Brings the schema up to the current version. Every step compares with the version read once at
- * the start, and each step commits on its own, so an interrupted upgrade resumes at the first
- * missing version on the next open. Columns are added only when absent, for files whose earlier
- * upgrade stopped between adding a column and recording the version.
+ * The steps of the schema, oldest first: the step at index i brings a file from version i to i + 1.
+ * Columns are added only when absent, for files whose earlier upgrade stopped between adding a
+ * column and recording the version.
+ */
+const MIGRATIONS: readonly ((tx: SqlExecutor) => Promise<void>)[] = [
+  (tx) => tx.execAsync(VERSION_1_SCRIPT),
+  async (tx) => {
+    if (!(await hasColumn(tx, 'custom_tags', 'deleted_at'))) await tx.execAsync('ALTER TABLE custom_tags ADD COLUMN deleted_at TEXT NULL;');
+  },
+  async (tx) => {
+    if (!(await hasColumn(tx, 'settings', 'updated_at'))) await tx.execAsync('ALTER TABLE settings ADD COLUMN updated_at TEXT NULL;');
+    await tx.execAsync(CREATE_TOMBSTONES);
+  },
+];
+
+/** The version a migrated file is at: one per step. */
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/**
+ * Brings the schema up to `SCHEMA_VERSION`. The steps run from the version read once at the start,
+ * each in its own transaction that also records its version, so an interrupted upgrade resumes at
+ * the first missing version on the next open.
  */
 export async function migrateDatabase(db: SqlDatabase): Promise<void> {
   await db.execAsync('PRAGMA journal_mode = WAL;');
   const row = await db.getFirstAsync<{ user_version?: number }>('PRAGMA user_version;');
   const version = row?.user_version ?? 0;
-
-  if (version < 1) {
+  for (let target = version + 1; target <= SCHEMA_VERSION; target++) {
     await db.withExclusiveTransactionAsync(async (tx) => {
-      await tx.execAsync(VERSION_1_SCRIPT);
-    });
-  }
-  if (version < 2) {
-    const present = await hasColumn(db, 'custom_tags', 'deleted_at');
-    await db.withExclusiveTransactionAsync(async (tx) => {
-      if (!present) await tx.execAsync('ALTER TABLE custom_tags ADD COLUMN deleted_at TEXT NULL;');
-      await tx.execAsync('PRAGMA user_version = 2;');
-    });
-  }
-  if (version < 3) {
-    const present = await hasColumn(db, 'settings', 'updated_at');
-    await db.withExclusiveTransactionAsync(async (tx) => {
-      if (!present) await tx.execAsync('ALTER TABLE settings ADD COLUMN updated_at TEXT NULL;');
-      await tx.execAsync(CREATE_TOMBSTONES);
-      await tx.execAsync('PRAGMA user_version = 3;');
+      await MIGRATIONS[target - 1](tx);
+      await tx.execAsync(`PRAGMA user_version = ${target};`);
     });
   }
 }

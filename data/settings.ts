@@ -121,21 +121,22 @@ function toText(value: string | number | boolean): string {
 export async function setSettings(partial: Partial<AppSettings>): Promise<void> {
   const db = await getDatabase();
   const now = nowIso();
-  const entries = WRITE_ORDER.flatMap((key) => {
+  const rows = WRITE_ORDER.flatMap((key) => {
     const value = partial[key];
-    return value === undefined ? [] : [[key, toText(value), SYNCED.has(key) ? now : null] as const];
+    return value === undefined ? [] : [{ key, value: toText(value), updatedAt: SYNCED.has(key) ? now : null }];
   });
-  await withFailureMessage('failed to save settings', () =>
-    db.withExclusiveTransactionAsync(async (tx) => {
-      for (const [key, value, updatedAt] of entries) {
-        await tx.runAsync(
-          `INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)
-           ON CONFLICT (key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
-          [key, value, updatedAt],
-        );
-      }
-    }),
-  );
+  await withFailureMessage('failed to save settings', () => db.withExclusiveTransactionAsync((tx) => writeSettingRows(tx, rows)));
+}
+
+/** Inside the caller's transaction, stores each row's value and stamp under its key, in order. */
+export async function writeSettingRows(tx: SqlExecutor, rows: readonly { key: string; value: string; updatedAt: string | null }[]): Promise<void> {
+  for (const row of rows) {
+    await tx.runAsync(
+      `INSERT INTO settings (key, value, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
+      [row.key, row.value, row.updatedAt],
+    );
+  }
 }
 
 /** The stored rows of the synced settings, by key, so a payload built twice from the same data is the same. */

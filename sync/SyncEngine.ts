@@ -5,14 +5,8 @@ import { nowIso } from '../platform/clock';
 import { SyncApiError, type RemoteSyncState, type SyncApi } from './api';
 import type { SyncCredentials } from './credentials';
 import { loadCursor, saveCursor } from './cursor';
-import {
-  buildLocalPayload,
-  mergeRemoteIntoDatabase,
-  payloadEquals,
-  SYNC_SCHEMA_VERSION,
-  UnsupportedSchemaError,
-  type SyncPayload,
-} from './payload';
+import { buildLocalPayload, mergeRemoteIntoDatabase } from './localPayload';
+import { emptyPayload, payloadEquals, UnsupportedSchemaError, type SyncPayload } from './payload';
 import { decryptSnapshot, encryptSnapshot } from './snapshot';
 
 export type SyncPhase = 'idle' | 'syncing' | 'error' | 'schemaUnsupported' | 'cloudDeleted';
@@ -39,10 +33,6 @@ const REGRESSED_MESSAGE = 'server sync state regressed; refusing to overwrite';
 const CONFLICT_MESSAGE = 'sync conflict not resolved after retries';
 const INVALID_STATE_MESSAGE = 'server sent an invalid sync state';
 const OLDER_ANSWER_MESSAGE = 'server answered the upload with an older sync state';
-
-function emptyPayload(): SyncPayload {
-  return { syncSchemaVersion: SYNC_SCHEMA_VERSION, periodDays: [], symptoms: [], moods: [], customTags: [], settings: {}, tombstones: [] };
-}
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -358,6 +358,19 @@ describe('session restore', () => {
     expect(probe.controller.kind).toBe('signedOut');
     expect(running.server.requests).toEqual([]);
   });
+
+  // Such an expiry names no time, so the session is kept for the server to judge; a reading that
+  // rolled the day over (31 February as 3 March) would sign out a session that may still be good.
+  it.each([
+    ['a day that does not exist', '2001-02-31T00:00:00.000Z'],
+    ['hour 24', '2001-01-01T24:00:00.000Z'],
+    ['no time at all', 'soon'],
+  ])('a saved expiry on %s counts as not expired', async (_, expiresAt) => {
+    await saved(expiresAt);
+    await mount();
+    await waitFor(() => expect(probe.controller.kind === 'signedIn' && probe.controller.lastSyncedAt).toBeTruthy());
+    expect(probe.controller).toMatchObject({ kind: 'signedIn', email: ADA });
+  });
 });
 
 describe('what the shield reads', () => {

@@ -1,6 +1,8 @@
 // Which account last signed in on this device, and what the user chose to do with the device's
 // records before another account's sign-in.
 import { getDatabase } from '../data/database';
+import { RECORD_KIND_NAMES } from '../data/recordKinds';
+import { clearKinds, countUserRecords } from '../data/repositories/recordRows';
 import { SYNC_WHITELIST_SETTING_KEYS } from '../data/schema';
 import { getRandom } from '../platform/random';
 import type { SqlExecutor } from '../platform/sqlite';
@@ -61,15 +63,12 @@ export async function consumeSwitchDecision(email: string): Promise<AccountSwitc
 }
 
 /**
- * Period days, symptoms, moods or custom tags (hidden ones too) on the device: the tags' labels are
- * the user's own words and travel in the snapshot. Settings and markers do not count.
+ * Records of any kind that counts as the user's on the device: period days, symptoms, moods or
+ * custom tags (hidden ones too, since the tags' labels are the user's own words and travel in the
+ * snapshot). Settings and markers do not count.
  */
 export async function localRecordsExist(): Promise<boolean> {
-  const db = await getDatabase();
-  const row = await db.getFirstAsync<{ total: number }>(
-    'SELECT (SELECT COUNT(*) FROM period_days) + (SELECT COUNT(*) FROM symptoms) + (SELECT COUNT(*) FROM moods) + (SELECT COUNT(*) FROM custom_tags) AS total',
-  );
-  return (row?.total ?? 0) > 0;
+  return (await countUserRecords(await getDatabase())) > 0;
 }
 
 /** True when signing in with this e-mail would bring another account's records into it. */
@@ -95,11 +94,11 @@ export async function prepareAccountSwitchKeepLocal(email: string): Promise<void
   });
 }
 
-/** Clears the records, tags, markers, synced settings and cursor, so the new account starts empty. */
+/** Clears every kind of record (the markers too), the synced settings and the cursor, so the new account starts empty. */
 export async function clearLocalDataForAccountSwitch(email: string): Promise<void> {
   const db = await getDatabase();
   await db.withExclusiveTransactionAsync(async (tx) => {
-    for (const table of ['period_days', 'symptoms', 'moods', 'custom_tags', 'sync_tombstones']) await tx.runAsync(`DELETE FROM ${table}`);
+    await clearKinds(tx, RECORD_KIND_NAMES);
     await tx.runAsync(`DELETE FROM settings WHERE key IN (${SYNC_WHITELIST_SETTING_KEYS.map(() => '?').join(', ')})`, [
       ...SYNC_WHITELIST_SETTING_KEYS,
     ]);

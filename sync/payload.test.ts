@@ -6,11 +6,9 @@ import { withTempDatabase } from '../data/testDatabase';
 import * as validation from './payloadValidation';
 import { assertValidRemotePayload, PAYLOAD_LIMITS } from './payloadValidation';
 import { setClock } from '../platform/clock';
+import { applyPayloadToDatabase, buildLocalPayload, mergeRemoteIntoDatabase } from './localPayload';
 import {
-  applyPayloadToDatabase,
-  buildLocalPayload,
   mergePayloads,
-  mergeRemoteIntoDatabase,
   parseRemotePayload,
   payloadEquals,
   serializePayload,

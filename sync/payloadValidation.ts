@@ -1,9 +1,11 @@
 // A decrypted remote payload is outside input: every entry is checked before it can reach the merge
 // or the database. Failures name where the fault lies, never what the entry holds (health data).
+import { isRealCalendarDate } from '../cycle/dateOnly';
+import { isFlowIntensity } from '../cycle/flow';
+import { isIsoStamp } from '../cycle/isoInstant';
+import { MARKER_COLLECTIONS, RECORD_KIND_NAMES, RECORD_KINDS, type Field, type FieldValues, type RecordKindName } from '../data/recordKinds';
+import { CUSTOM_TAG_TYPES } from '../data/records';
 
-const FLOWS: readonly string[] = ['spotting', 'light', 'medium', 'heavy'];
-const TAG_TYPES: readonly string[] = ['symptom', 'mood'];
-const COLLECTIONS: readonly string[] = ['periodDays', 'symptoms', 'moods'];
 const SWITCH_SETTINGS: readonly string[] = ['periodReminderEnabled', 'ovulationReminderEnabled'];
 const LENGTH_SETTINGS: readonly string[] = ['averageCycleLength', 'averagePeriodDuration'];
 // The widest lengths any screen of the app lets a user store (two-digit fields).
@@ -30,7 +32,7 @@ export const PAYLOAD_LIMITS = {
   // One marker at most for every record the three lists above may hold.
   tombstones: 480_000,
   settings: 100,
-} as const;
+} as const satisfies Record<RecordKindName | 'noteLength' | 'labelLength' | 'keyLength' | 'settingValueLength' | 'settings', number>;
 
 type Entry = Record<string, unknown>;
 
@@ -47,64 +49,39 @@ function isKey(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0 && value.length <= PAYLOAD_LIMITS.keyLength;
 }
 
-const NEEDS_DIGIT = -1;
-/** A text form by position: the separators as they stand, every "0" a place for any digit. */
-const form = (pattern: string): readonly number[] => Array.from(pattern, (c) => (c === '0' ? NEEDS_DIGIT : c.charCodeAt(0)));
-const DAY_FORM = form('0000-00-00');
-const INSTANT_FORM = form('0000-00-00T00:00:00.000Z');
-const MONTH_DAYS: readonly number[] = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-// Plain character tests rather than a pattern and date arithmetic: a ten-year payload holds tens
-// of thousands of these texts.
-function hasForm(value: unknown, shape: readonly number[]): value is string {
-  if (typeof value !== 'string' || value.length !== shape.length) return false;
-  for (let i = 0; i < shape.length; i++) {
-    const c = value.charCodeAt(i);
-    const wanted = shape[i];
-    if (wanted === NEEDS_DIGIT ? c < 48 || c > 57 : c !== wanted) return false;
-  }
-  return true;
-}
-
-function digits(text: string, from: number, to: number): number {
-  let n = 0;
-  for (let i = from; i < to; i++) n = n * 10 + (text.charCodeAt(i) - 48);
-  return n;
-}
-
-/** True when the text's first ten characters name a day that its month has. */
-function isRealDay(text: string): boolean {
-  const year = digits(text, 0, 4);
-  const month = digits(text, 5, 7);
-  const day = digits(text, 8, 10);
-  if (month < 1 || month > 12 || day < 1) return false;
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  return day <= (month === 2 && leap ? 29 : MONTH_DAYS[month - 1]);
-}
-
-/** A calendar day as YYYY-MM-DD that exists in its month. */
-export function isDay(value: unknown): value is string {
-  return hasForm(value, DAY_FORM) && isRealDay(value);
-}
-
-/**
- * A real instant in the one form every device writes (UTC, with milliseconds). Stamps are compared
- * as texts, so any other form, even of a real time, would sort wrongly among them.
- */
-export function isInstant(value: unknown): value is string {
-  return (
-    hasForm(value, INSTANT_FORM) &&
-    isRealDay(value) &&
-    digits(value, 11, 13) <= 23 &&
-    digits(value, 14, 16) <= 59 &&
-    digits(value, 17, 19) <= 59
-  );
-}
-
 const textUpTo = (max: number) => (v: unknown) => typeof v === 'string' && v.length <= max;
-const optionalTextUpTo = (max: number) => (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.length <= max);
+const isOneOf = (values: readonly string[]) => (v: unknown) => typeof v === 'string' && values.includes(v);
+
+/** What each kind of member may hold, when it is set. */
+const VALUE_CHECKS: { readonly [V in keyof FieldValues]: (value: unknown) => boolean } = {
+  day: isRealCalendarDate,
+  instant: isIsoStamp,
+  key: isKey,
+  note: textUpTo(PAYLOAD_LIMITS.noteLength),
+  label: textUpTo(PAYLOAD_LIMITS.labelLength),
+  flow: isFlowIntensity,
+  severity: (v) => v === 1 || v === 2 || v === 3,
+  tagType: isOneOf(CUSTOM_TAG_TYPES),
+  markerCollection: isOneOf(MARKER_COLLECTIONS),
+};
 
 type Rules = Record<string, (value: unknown) => boolean>;
+
+function rulesOf(fields: Readonly<Record<string, Field>>): Rules {
+  const rules: Rules = {};
+  for (const member of Object.keys(fields)) {
+    const { value, nullable } = fields[member];
+    const check = VALUE_CHECKS[value];
+    rules[member] = nullable ? (v) => v === null || v === undefined || check(v) : check;
+  }
+  return rules;
+}
+
+/** Each kind's rules, member by member in payload order. */
+const KIND_RULES = Object.fromEntries(RECORD_KIND_NAMES.map((name) => [name, rulesOf(RECORD_KINDS[name].fields)])) as Record<
+  RecordKindName,
+  Rules
+>;
 
 /** Checks every entry of one list against its rules; a ten-year payload holds thousands. */
 function checkAll(entries: unknown[], name: string, rules: Rules): void {
@@ -130,51 +107,13 @@ function list(payload: Entry, name: keyof typeof PAYLOAD_LIMITS): unknown[] {
   return value;
 }
 
-const severity = (v: unknown) => v === null || v === undefined || v === 1 || v === 2 || v === 3;
-const note = optionalTextUpTo(PAYLOAD_LIMITS.noteLength);
-
 export function assertValidRemotePayload(payload: unknown): void {
   if (!isObject(payload)) fail('payload');
   const version = payload.syncSchemaVersion;
   if (!(version === undefined || version === null || (Number.isInteger(version) && (version as number) >= 0))) {
     fail('syncSchemaVersion');
   }
-  const date = isDay;
-  checkAll(list(payload, 'periodDays'), 'periodDays', {
-    date,
-    flowIntensity: (v) => v === null || v === undefined || (typeof v === 'string' && FLOWS.includes(v)),
-    note,
-    updatedAt: isInstant,
-  });
-  checkAll(list(payload, 'symptoms'), 'symptoms', {
-    id: isKey,
-    date,
-    key: isKey,
-    severity,
-    note,
-    createdAt: isInstant,
-    updatedAt: isInstant,
-  });
-  checkAll(list(payload, 'moods'), 'moods', {
-    id: isKey,
-    date,
-    key: isKey,
-    note,
-    createdAt: isInstant,
-    updatedAt: isInstant,
-  });
-  checkAll(list(payload, 'customTags'), 'customTags', {
-    type: (v) => typeof v === 'string' && TAG_TYPES.includes(v),
-    key: isKey,
-    label: textUpTo(PAYLOAD_LIMITS.labelLength),
-    createdAt: isInstant,
-    deletedAt: (v) => v === null || v === undefined || isInstant(v),
-  });
-  checkAll(list(payload, 'tombstones'), 'tombstones', {
-    collection: (v) => typeof v === 'string' && COLLECTIONS.includes(v),
-    key: isKey,
-    deletedAt: isInstant,
-  });
+  for (const name of RECORD_KIND_NAMES) checkAll(list(payload, name), name, KIND_RULES[name]);
   const settings = payload.settings;
   if (settings === undefined || settings === null) return;
   if (!isObject(settings)) fail('settings');
@@ -184,7 +123,7 @@ export function assertValidRemotePayload(payload: unknown): void {
     const setting = settings[key];
     const where = `settings.${LENGTH_SETTINGS.includes(key) || SWITCH_SETTINGS.includes(key) ? key : '(other)'}`;
     if (!isKey(key)) fail(where);
-    check(setting, where, { value: textUpTo(PAYLOAD_LIMITS.settingValueLength), updatedAt: isInstant });
+    check(setting, where, { value: textUpTo(PAYLOAD_LIMITS.settingValueLength), updatedAt: isIsoStamp });
     const value = (setting as Entry).value as string;
     if (SWITCH_SETTINGS.includes(key) && value !== 'true' && value !== 'false') fail(`${where}.value`);
     if (LENGTH_SETTINGS.includes(key)) {

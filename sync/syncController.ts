@@ -2,6 +2,7 @@
 // changes, deletions, and the engine that syncs. `SyncProvider` owns one and starts its syncs.
 import { syncErrorMetadata } from '../analytics/events';
 import { track } from '../analytics/track';
+import { parseIsoInstant } from '../cycle/isoInstant';
 import { cancelAllReminders } from '../data/reminders';
 import { getClock } from '../platform/clock';
 import {
@@ -147,8 +148,9 @@ export class SyncControllerCore {
     try {
       const credentials = await loadCredentials();
       if (!credentials || this.disposed) return;
-      const expiry = credentials.expiresAt === '' ? NaN : Date.parse(credentials.expiresAt);
-      if (Number.isFinite(expiry) && expiry < getClock().now()) {
+      // An expiry that is missing or names no time counts as not expired: the server judges the session.
+      const expiry = parseIsoInstant(credentials.expiresAt);
+      if (expiry !== null && expiry < getClock().now()) {
         await this.signOut();
         return;
       }

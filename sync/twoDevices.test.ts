@@ -39,7 +39,7 @@ async function device(): Promise<Device> {
     const { CycleDataService: Service } = require('../data/cycleDataStore') as typeof import('../data/cycleDataStore');
     const { SyncEngine: Engine } = require('./SyncEngine') as typeof import('./SyncEngine');
     const api = require('./api') as typeof import('./api');
-    const payload = require('./payload') as typeof import('./payload');
+    const payload = require('./localPayload') as typeof import('./localPayload');
     const database = require('../data/database') as typeof import('../data/database');
     /* eslint-enable @typescript-eslint/no-require-imports */
     const store = new Service();

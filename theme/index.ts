@@ -20,7 +20,7 @@ export {
   animateTiming,
   type EasingCurve,
 } from './motion';
-export { darkPalette, lightPalette, type FlowTone, type IconTone, type Palette } from './palettes';
+export { darkPalette, lightPalette, type IconTone, type Palette } from './palettes';
 export {
   ThemeProvider,
   resolveIsDark,

@@ -1,8 +1,7 @@
+import type { FlowIntensity } from '../cycle/flow';
+
 /** Background tones of the settings icon tiles. */
 export type IconTone = 'berry' | 'lav' | 'amber' | 'plain' | 'danger';
-
-/** Flow intensities that carry a colour of their own. */
-export type FlowTone = 'spotting' | 'light' | 'medium' | 'heavy';
 
 /**
  * Named colours of one theme. Colours are "#rrggbb" or rgba texts; `shadow` and
@@ -77,7 +76,7 @@ export interface Palette {
   readonly glowCounter: string;
   readonly glowCounterAlpha: number;
   readonly iconToneBg: Readonly<Record<IconTone, string>>;
-  readonly flow: Readonly<Record<FlowTone, string>>;
+  readonly flow: Readonly<Record<FlowIntensity, string>>;
 }
 
 export const lightPalette: Palette = {

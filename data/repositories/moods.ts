@@ -3,6 +3,7 @@ import { nowIso } from '../../platform/clock';
 import { getDatabase } from '../database';
 import type { MoodRecord } from '../records';
 import { withFailureMessage } from '../repositoryError';
+import { RECORD_ROWS } from './recordRows';
 import { recordTombstone, removeTombstone } from './tombstones';
 
 export interface MoodInput {
@@ -59,7 +60,7 @@ export async function deleteMoodByDate(date: string): Promise<void> {
   const now = nowIso();
   await withFailureMessage('failed to delete mood by date', () =>
     db.withExclusiveTransactionAsync(async (tx) => {
-      await tx.runAsync('DELETE FROM moods WHERE date = ?', [date]);
+      await tx.runAsync(RECORD_ROWS.moods.remove.sql, [date]);
       await recordTombstone(tx, 'moods', date, now);
     }),
   );

@@ -1,11 +1,11 @@
+import { isFlowIntensity } from '../../cycle/flow';
 import type { SqlExecutor } from '../../platform/sqlite';
 import { nowIso } from '../../platform/clock';
 import { getDatabase } from '../database';
 import type { FlowIntensity, PeriodDayRecord } from '../records';
 import { withFailureMessage } from '../repositoryError';
+import { RECORD_ROWS } from './recordRows';
 import { recordTombstone, removeTombstone } from './tombstones';
-
-const FLOW_INTENSITIES: readonly string[] = ['spotting', 'light', 'medium', 'heavy'];
 
 export interface PeriodDayOptions {
   /** null clears the stored flow; leaving the field out keeps it. */
@@ -24,7 +24,7 @@ interface PeriodDayRow {
 function toRecord(row: PeriodDayRow): PeriodDayRecord {
   return {
     date: row.date,
-    flowIntensity: row.flow_intensity !== null && FLOW_INTENSITIES.includes(row.flow_intensity) ? (row.flow_intensity as FlowIntensity) : null,
+    flowIntensity: isFlowIntensity(row.flow_intensity) ? row.flow_intensity : null,
     note: typeof row.note === 'string' ? row.note : null,
     updatedAt: row.updated_at,
   };
@@ -70,7 +70,7 @@ export async function deletePeriodDay(date: string): Promise<void> {
   const now = nowIso();
   await withFailureMessage('failed to delete period day', () =>
     db.withExclusiveTransactionAsync(async (tx) => {
-      await tx.runAsync('DELETE FROM period_days WHERE date = ?', [date]);
+      await tx.runAsync(RECORD_ROWS.periodDays.remove.sql, [date]);
       await recordTombstone(tx, 'periodDays', date, now);
     }),
   );

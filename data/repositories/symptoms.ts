@@ -4,6 +4,7 @@ import type { SqlExecutor } from '../../platform/sqlite';
 import { getDatabase } from '../database';
 import type { SymptomRecord } from '../records';
 import { withFailureMessage } from '../repositoryError';
+import { RECORD_ROWS } from './recordRows';
 import { recordTombstone, removeTombstone } from './tombstones';
 
 export interface SymptomInput {
@@ -105,7 +106,7 @@ export async function replaceSymptomsForDate(
       step = 'failed to delete symptom';
       for (const record of stored) {
         if (listed.includes(record.key) && byKey.get(record.key) === record) continue;
-        await tx.runAsync('DELETE FROM symptoms WHERE id = ?', [record.id]);
+        await tx.runAsync(RECORD_ROWS.symptoms.remove.sql, [record.id]);
         await recordTombstone(tx, 'symptoms', record.id, now);
       }
       step = 'failed to save symptom';
@@ -126,7 +127,7 @@ export async function deleteSymptom(id: string): Promise<void> {
   const now = nowIso();
   await withFailureMessage('failed to delete symptom', () =>
     db.withExclusiveTransactionAsync(async (tx) => {
-      await tx.runAsync('DELETE FROM symptoms WHERE id = ?', [id]);
+      await tx.runAsync(RECORD_ROWS.symptoms.remove.sql, [id]);
       await recordTombstone(tx, 'symptoms', id, now);
     }),
   );

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { FlowIntensity } from '../../data/records';
+import { FLOW_INTENSITIES, type FlowIntensity } from '../../cycle/flow';
 
 /** Built-in symptoms, in the order every list offers them. "heavyFlow" is left out on purpose: see below. */
 export const SYMPTOM_KEYS = [
@@ -27,7 +27,7 @@ export const MOOD_KEYS = ['calm', 'happy', 'anxious', 'irritable', 'low', 'tired
 export type MoodKey = (typeof MOOD_KEYS)[number];
 
 /** Lightest first. */
-export const FLOW_KEYS: readonly FlowIntensity[] = ['spotting', 'light', 'medium', 'heavy'];
+export const FLOW_KEYS: readonly FlowIntensity[] = FLOW_INTENSITIES;
 
 export type SeverityIconKey = 'mild' | 'moderate' | 'strong';
 
@@ -82,8 +82,4 @@ export function getMoodBadgeImage(moodKey: string): ImageSourcePropType {
   return Object.prototype.hasOwnProperty.call(MOOD_BADGE_IMAGES, moodKey)
     ? MOOD_BADGE_IMAGES[moodKey as MoodKey]
     : MOOD_BADGE_IMAGES.custom;
-}
-
-export function isFlowKey(value: unknown): value is FlowIntensity {
-  return typeof value === 'string' && (FLOW_KEYS as readonly string[]).includes(value);
 }

@@ -1,6 +1,6 @@
 import type { SyncKind, SyncPhase } from '../../sync/SyncProvider';
 import { getClock } from '../../platform/clock';
-import { parseIsoInstant } from './isoInstant';
+import { parseIsoInstant } from '../../cycle/isoInstant';
 
 export type ProtectionStatus =
   | 'local'

@@ -1,6 +1,6 @@
 import { t as translate, type Translate } from '../../i18n';
 import { getClock } from '../../platform/clock';
-import { parseIsoInstant } from './isoInstant';
+import { parseIsoInstant } from '../../cycle/isoInstant';
 import { allowsCloudProtectionClaim, type ProtectionStatus } from './protectionStatus';
 
 export type ShieldGlyphKind = 'deviceCheck' | 'deviceUpgrade' | 'cloud' | 'cloudPending' | 'cloudDeleted';
