@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { useAnalytics } from '../../analytics/AnalyticsProvider';
-import { dataDeleteMetadata, entryActionMetadata, type EntryAction, type EntryKind } from '../../analytics/events';
+import { dataDeleteMetadata, entryActionMetadata } from '../../analytics/events';
 import { toISO } from '../../cycle/dateOnly';
 import { useCycleData, useMoodByDate, useSymptomsByDate } from '../../data/CycleDataProvider';
 import type { FlowIntensity } from '../../data/records';
@@ -32,6 +32,19 @@ import { MoodBadge } from './MoodBadge';
 import { TrackerGrid } from './TrackerGrid';
 import { SymptomIcon } from './SymptomIcon';
 import { FLOW_KEYS, LEGACY_HEAVY_FLOW_KEY, MOOD_KEYS, SYMPTOM_KEYS, resolveSymptomIconKey } from './trackerVocabulary';
+import {
+  applyLogWrite,
+  decideFlowTap,
+  decideMoodTap,
+  decideNoteDraft,
+  decidePeriodToggle,
+  decideSymptomTap,
+  type LogDayData,
+  type LogEntry,
+  type LogWrite,
+  type NoteDraft,
+  type TapDecision,
+} from './logTapDecisions';
 import { useStoreWriteQueue, type WriteContext } from './useStoreWriteQueue';
 import { showAlert } from '../../platform/alert';
 import { getAppState } from '../../platform/appState';
@@ -47,11 +60,6 @@ const ICON_SIZE = 34;
 const CELL_PADDING = 4;
 const CELL_BORDER = 1;
 const CELL_LABEL_MIN_SCALE = 0.85;
-
-interface PendingNote {
-  date: string;
-  value: string;
-}
 
 interface AnchorPosition {
   key: string;
@@ -103,105 +111,71 @@ export default function LogScreen() {
   const savedToast = useTimedToast<true>(TOAST_DURATION.saved);
   const showSaved = savedToast.show;
 
-  const [pendingNote, setPendingNote] = useState<PendingNote | null>(null);
-  const pendingRef = useRef<PendingNote | null>(null);
-  const updatePending = (next: PendingNote) => {
-    pendingRef.current = next;
-    setPendingNote(next);
+  const [draft, setDraft] = useState<NoteDraft | null>(null);
+  const draftRef = useRef<NoteDraft | null>(null);
+  const updateDraft = (next: NoteDraft) => {
+    draftRef.current = next;
+    setDraft(next);
   };
 
   const record = useCallback(
-    (entryKind: EntryKind, action: EntryAction) => {
-      track('entry_action', entryActionMetadata({ entryKind, action, surface: 'log' }));
+    ({ kind, action }: LogEntry) => {
+      track('entry_action', entryActionMetadata({ entryKind: kind, action, surface: 'log' }));
       if (action === 'delete') track('data_delete', dataDeleteMetadata('entry'));
     },
     [track],
   );
 
-  /** Runs one write; false (after the alert) when the store refused it. */
-  const attempt = useCallback(
-    async (context: WriteContext, action: Parameters<WriteContext['write']>[0]): Promise<boolean> => {
-      try {
-        await context.write(action);
-        return true;
-      } catch {
-        showAlert(t('common.saveError'));
-        return false;
+  /** Runs the writes in order; false (after the alert) at the first the store refused. */
+  const runWrites = useCallback(
+    async (context: WriteContext, writes: readonly LogWrite[]): Promise<boolean> => {
+      for (const write of writes) {
+        try {
+          await context.write((s) => applyLogWrite(s, write));
+        } catch {
+          showAlert(t('common.saveError'));
+          return false;
+        }
       }
+      return true;
     },
     [t],
   );
 
-  const afterWrite = useCallback(
-    (context: WriteContext, entryKind: EntryKind, action: EntryAction) => {
-      record(entryKind, action);
-      if (context.mounted()) showSaved(true);
-    },
-    [record, showSaved],
-  );
+  const afterTap = (context: WriteContext, entry: LogEntry) => {
+    record(entry);
+    if (context.mounted()) showSaved(true);
+  };
 
   // Every tap is decided when its turn comes, on the data as the earlier taps left it.
+  const tap = (decide: (data: LogDayData) => TapDecision | null) =>
+    enqueue(async (context) => {
+      const decision = decide(context.latest());
+      if (decision === null || !(await runWrites(context, decision.writes))) return;
+      afterTap(context, decision.entry);
+    });
+
   const togglePeriod = () =>
     enqueue(async (context) => {
-      const wasPeriodDay = context.latest().periodDaySet.has(day);
-      if (!(await attempt(context, (s) => s.togglePeriodDay(day)))) return;
+      const decision = decidePeriodToggle(context.latest(), day);
+      if (!(await runWrites(context, decision.writes))) return;
       // The day's note went with its period record; the typed text must not come back with the next one.
-      if (wasPeriodDay && pendingRef.current?.date === day) {
-        pendingRef.current = null;
-        if (context.mounted()) setPendingNote(null);
+      if (decision.removesNote && draftRef.current?.date === day) {
+        draftRef.current = null;
+        if (context.mounted()) setDraft(null);
       }
-      afterWrite(context, 'period', wasPeriodDay ? 'delete' : 'create');
+      afterTap(context, decision.entry);
     });
-
-  const tapFlow = (key: FlowIntensity) =>
-    enqueue(async (context) => {
-      const current = context.latest();
-      if (!current.periodDaySet.has(day)) return;
-      const stored = current.periodDays.find((item) => item.date === day)?.flowIntensity ?? null;
-      const flowIntensity = stored === key ? null : key;
-      if (!(await attempt(context, (s) => s.updatePeriodDay(day, { flowIntensity })))) return;
-      afterWrite(context, 'period', 'update');
-    });
-
-  const tapSymptom = (key: string) =>
-    enqueue(async (context) => {
-      const dayRecords = context.latest().symptoms.filter((item) => item.date === day);
-      const matching = dayRecords.filter((item) => item.key === key);
-      if (matching.length === 0) {
-        const keys = [...new Set(dayRecords.map((item) => item.key)), key];
-        if (!(await attempt(context, (s) => s.saveSymptomsForDate(day, keys)))) return;
-        afterWrite(context, 'symptom', 'create');
-        return;
-      }
-      // Two devices may each have logged the key: unticking removes every copy.
-      for (const item of matching) {
-        if (!(await attempt(context, (s) => s.deleteSymptom(item.id)))) return;
-      }
-      afterWrite(context, 'symptom', 'delete');
-    });
-
-  const tapMood = (key: string) =>
-    enqueue(async (context) => {
-      const current = context.latest().moods.find((item) => item.date === day);
-      if (current?.key === key) {
-        if (!(await attempt(context, (s) => s.deleteMood(day)))) return;
-        afterWrite(context, 'mood', 'delete');
-        return;
-      }
-      if (!(await attempt(context, (s) => s.saveMoodForDate(day, key)))) return;
-      afterWrite(context, 'mood', 'create');
-    });
+  const tapFlow = (key: FlowIntensity) => tap((data) => decideFlowTap(data, day, key));
+  const tapSymptom = (key: string) => tap((data) => decideSymptomTap(data, day, key));
+  const tapMood = (key: string) => tap((data) => decideMoodTap(data, day, key));
 
   /** Writes the typed note when it differs from the stored one; reports whether it wrote, null on failure. */
   const persistNoteDraft = async (context: WriteContext): Promise<boolean | null> => {
-    const current = context.latest();
-    const pending = pendingRef.current;
-    if (!current.periodDaySet.has(day) || !pending || pending.date !== day) return false;
-    const stored = storedNoteText(current.periodDays.find((item) => item.date === day)?.note);
-    if (pending.value === stored) return false;
-    const note = pending.value === '' ? null : pending.value;
-    if (!(await attempt(context, (s) => s.updatePeriodDay(day, { note })))) return null;
-    record('note', 'update');
+    const decision = decideNoteDraft(context.latest(), day, draftRef.current);
+    if (decision === null) return false;
+    if (!(await runWrites(context, decision.writes))) return null;
+    record(decision.entry);
     return true;
   };
 
@@ -304,7 +278,7 @@ export default function LogScreen() {
   }, [anchorPosition, anchorKey]);
 
   const noteValue =
-    pendingNote && pendingNote.date === day ? pendingNote.value : storedNoteText(periodDay?.note);
+    draft && draft.date === day ? draft.value : storedNoteText(periodDay?.note);
 
   const symptomCells: Cell[] = [
     ...SYMPTOM_KEYS.map((key) => symptomCell(key)),
@@ -502,7 +476,7 @@ export default function LogScreen() {
           <View testID="log-note-field" style={!isPeriodDay && styles.inertField}>
             <AppTextInput
               value={noteValue}
-              onChangeText={(value) => updatePending({ date: day, value })}
+              onChangeText={(value) => updateDraft({ date: day, value })}
               onBlur={() => void commitNote()}
               placeholder={t('log.notePlaceholder')}
               accessibilityLabel={t('log.note')}
