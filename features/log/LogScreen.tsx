@@ -9,11 +9,9 @@ import { toISO } from '../../cycle/dateOnly';
 import { useCycleData, useMoodByDate, useSymptomsByDate } from '../../data/CycleDataProvider';
 import type { FlowIntensity } from '../../data/records';
 import { formatDate, useI18n } from '../../i18n';
-import { MOTION, flattenColors, fonts, readableTextColor, typography, useTheme } from '../../theme';
+import { MOTION, fonts, typography, useTheme } from '../../theme';
 import { DECORATIVE } from '../../ui/accessibility';
-import { FitText } from '../../ui/FitText';
 import {
-  AppTextInput,
   Card,
   InlineNote,
   MotionPressable,
@@ -25,13 +23,12 @@ import {
   TOAST_DURATION,
   useTimedToast,
 } from '../../ui';
-import { getVisibleCustomTags, resolveTrackerEntryLabel } from './customTags';
-import { FLOW_DROPS, describeLogDate, storedNoteText } from './dayLogViewModel';
+import { describeLogDate, storedNoteText } from './dayLogViewModel';
+import { FlowSection } from './FlowSection';
 import { firstParam, resolveBackRoute, resolveLogAnchor, resolveLogDate, type LogAnchor } from './logRoute';
-import { MoodBadge } from './MoodBadge';
-import { TrackerGrid } from './TrackerGrid';
-import { SymptomIcon } from './SymptomIcon';
-import { FLOW_KEYS, LEGACY_HEAVY_FLOW_KEY, MOOD_KEYS, SYMPTOM_KEYS, resolveSymptomIconKey } from './trackerVocabulary';
+import { MoodSection } from './MoodSection';
+import { NoteSection } from './NoteSection';
+import { SymptomSection } from './SymptomSection';
 import {
   applyLogWrite,
   decideFlowTap,
@@ -49,27 +46,14 @@ import { useStoreWriteQueue, type WriteContext } from './useStoreWriteQueue';
 import { showAlert } from '../../platform/alert';
 import { getAppState } from '../../platform/appState';
 
-export const NOTE_MAX_LENGTH = 120;
 /** Save leaves once its press has visibly settled: the press-out time plus a short pause. */
 export const SAVE_BACK_DELAY_MS = MOTION.pressOutDuration + 320;
 
-const INACTIVE_OPACITY = 0.45;
 const CONTENT_PADDING = 20;
-const MOOD_SELECTED_FILL = 'rgba(239,169,74,0.14)';
-const ICON_SIZE = 34;
-const CELL_PADDING = 4;
-const CELL_BORDER = 1;
-const CELL_LABEL_MIN_SCALE = 0.85;
 
 interface AnchorPosition {
   key: string;
   y: number;
-}
-
-interface Cell {
-  key: string;
-  label: string;
-  custom: boolean;
 }
 
 export default function LogScreen() {
@@ -81,12 +65,6 @@ export default function LogScreen() {
   const { palette } = useTheme();
   const { width: windowWidth } = useWindowDimensions();
   const gridWidth = windowWidth - 2 * CONTENT_PADDING;
-  // The selected mood's label: amber on its amber tint is too pale on the light theme.
-  const moodSelectedText = readableTextColor(
-    palette.amberDeep,
-    flattenColors([palette.cream, MOOD_SELECTED_FILL]),
-    palette.ink,
-  );
 
   const date = resolveLogDate(params.date, store.today);
   const day = toISO(date);
@@ -280,27 +258,6 @@ export default function LogScreen() {
   const noteValue =
     draft && draft.date === day ? draft.value : storedNoteText(periodDay?.note);
 
-  const symptomCells: Cell[] = [
-    ...SYMPTOM_KEYS.map((key) => symptomCell(key)),
-    ...(recordedKeys.has(LEGACY_HEAVY_FLOW_KEY) ? [symptomCell(LEGACY_HEAVY_FLOW_KEY)] : []),
-    ...getVisibleCustomTags(store.customTags, 'symptom').map((tag) => ({ key: tag.key, label: tag.label, custom: true })),
-  ];
-  function symptomCell(key: string): Cell {
-    return {
-      key,
-      label: resolveTrackerEntryLabel({ type: 'symptom', key, customTags: store.customTags, translate: t }),
-      custom: false,
-    };
-  }
-  const moodCells: Cell[] = [
-    ...MOOD_KEYS.map((key) => ({
-      key,
-      label: resolveTrackerEntryLabel({ type: 'mood', key, customTags: store.customTags, translate: t }),
-      custom: false,
-    })),
-    ...getVisibleCustomTags(store.customTags, 'mood').map((tag) => ({ key: tag.key, label: tag.label, custom: true })),
-  ];
-
   const title = info.isToday ? t('log.title') : t('log.titleDate', { date: formatDate(date, 'compact') });
   const periodTitle = info.isToday ? t('log.periodToggle.today') : t('log.periodToggle.day');
   const tagText =
@@ -356,136 +313,32 @@ export default function LogScreen() {
           <Switch value={isPeriodDay} onValueChange={() => void togglePeriod()} label={periodTitle} />
         </Card>
 
-        <View onLayout={onSectionLayout('flow')} style={styles.section}>
-          <Text style={[styles.heading, { color: palette.ink }]}>{t('log.flow')}</Text>
-          <View style={[styles.flowRow, !isPeriodDay && styles.inactive]}>
-            {FLOW_KEYS.map((key) => {
-              const selected = periodDay?.flowIntensity === key;
-              const label = t(`flow.${key}`);
-              return (
-                <MotionPressable
-                  key={key}
-                  pressScale={0.96}
-                  accessibilityRole="radio"
-                  accessibilityLabel={label}
-                  aria-checked={selected}
-                  aria-selected={selected}
-                  aria-disabled={!isPeriodDay}
-                  disabled={!isPeriodDay}
-                  onPress={() => void tapFlow(key)}
-                  style={[
-                    styles.flowSegment,
-                    { borderColor: palette.line, backgroundColor: palette.field },
-                    selected && { borderColor: 'rgba(216,84,105,0.5)', backgroundColor: palette.todaySurface },
-                  ]}
-                >
-                  <View style={styles.drops}>
-                    {[0, 1, 2].map((index) =>
-                      index < FLOW_DROPS[key] ? (
-                        <Ionicons key={index} name="water" size={13} color={palette.berry} />
-                      ) : (
-                        <Ionicons key={index} name="water-outline" size={13} color={palette.muted} />
-                      ),
-                    )}
-                  </View>
-                  <Text
-                    numberOfLines={1}
-                    style={[styles.cellLabel, { color: selected ? palette.berryDeep : palette.inkSoft }]}
-                  >
-                    {label}
-                  </Text>
-                </MotionPressable>
-              );
-            })}
-          </View>
-        </View>
-
-        <View onLayout={onSectionLayout('symptoms')} style={styles.section}>
-          <View style={styles.headingRow}>
-            <Text style={[styles.heading, { color: palette.ink }]}>{t('log.symptoms')}</Text>
-            <Text style={[styles.hint, { color: palette.muted }]}>{t('log.multiHint')}</Text>
-          </View>
-          <TrackerGrid estimatedWidth={gridWidth} testID="log-symptom-grid">
-            {(cellWidth) => symptomCells.map((cell) => {
-              const ticked = recordedKeys.has(cell.key);
-              return (
-                <MotionPressable
-                  key={`${cell.custom ? 'custom' : 'builtin'}:${cell.key}`}
-                  pressScale={0.94}
-                  accessibilityRole="checkbox"
-                  accessibilityLabel={cell.label}
-                  aria-checked={ticked}
-                  onPress={() => void tapSymptom(cell.key)}
-                  style={[
-                    styles.cell,
-                    { width: cellWidth, borderColor: palette.lineSoft, backgroundColor: palette.field },
-                    ticked && { borderColor: 'rgba(139,123,194,0.55)', backgroundColor: palette.phaseSurface },
-                  ]}
-                >
-                  <SymptomIcon iconKey={cell.custom ? 'custom' : resolveSymptomIconKey(cell.key)} size={ICON_SIZE} />
-                  <CellLabel
-                    label={cell.label}
-                    cellWidth={cellWidth}
-                    color={ticked ? palette.lavenderStrong : palette.inkSoft}
-                  />
-                  {ticked ? (
-                    <Ionicons name="checkmark-circle" size={13} color={palette.lavenderStrong} style={styles.check} />
-                  ) : null}
-                </MotionPressable>
-              );
-            })}
-          </TrackerGrid>
-        </View>
-
-        <View onLayout={onSectionLayout('mood')} style={styles.section}>
-          <Text style={[styles.heading, { color: palette.ink }]}>{t('log.mood')}</Text>
-          <TrackerGrid estimatedWidth={gridWidth} testID="log-mood-grid">
-            {(cellWidth) => moodCells.map((cell) => {
-              const selected = mood?.key === cell.key;
-              return (
-                <MotionPressable
-                  key={`${cell.custom ? 'custom' : 'builtin'}:${cell.key}`}
-                  pressScale={0.94}
-                  accessibilityRole="radio"
-                  accessibilityLabel={cell.label}
-                  aria-checked={selected}
-                  aria-selected={selected}
-                  onPress={() => void tapMood(cell.key)}
-                  style={[
-                    styles.cell,
-                    { width: cellWidth, borderColor: palette.lineSoft, backgroundColor: palette.field },
-                    selected && { borderColor: 'rgba(239,169,74,0.55)', backgroundColor: MOOD_SELECTED_FILL },
-                  ]}
-                >
-                  <MoodBadge moodKey={cell.custom ? 'custom' : cell.key} size={ICON_SIZE} />
-                  <CellLabel label={cell.label} cellWidth={cellWidth} color={selected ? moodSelectedText : palette.inkSoft} />
-                  {selected ? (
-                    <Ionicons name="checkmark-circle" size={13} color={palette.amber} style={styles.check} />
-                  ) : null}
-                </MotionPressable>
-              );
-            })}
-          </TrackerGrid>
-        </View>
-
-        <View style={styles.section}>
-          <View style={styles.headingRow}>
-            <Text style={[styles.heading, { color: palette.ink }]}>{t('log.note')}</Text>
-            <Text style={[styles.hint, { color: palette.muted }]}>{t('log.optional')}</Text>
-          </View>
-          <View testID="log-note-field" style={!isPeriodDay && styles.inertField}>
-            <AppTextInput
-              value={noteValue}
-              onChangeText={(value) => updateDraft({ date: day, value })}
-              onBlur={() => void commitNote()}
-              placeholder={t('log.notePlaceholder')}
-              accessibilityLabel={t('log.note')}
-              editable={isPeriodDay}
-              multiline
-              maxLength={NOTE_MAX_LENGTH}
-            />
-          </View>
-        </View>
+        <FlowSection
+          flow={periodDay?.flowIntensity ?? null}
+          enabled={isPeriodDay}
+          onTap={(key) => void tapFlow(key)}
+          onLayout={onSectionLayout('flow')}
+        />
+        <SymptomSection
+          customTags={store.customTags}
+          recordedKeys={recordedKeys}
+          gridWidth={gridWidth}
+          onTap={(key) => void tapSymptom(key)}
+          onLayout={onSectionLayout('symptoms')}
+        />
+        <MoodSection
+          customTags={store.customTags}
+          moodKey={mood?.key ?? null}
+          gridWidth={gridWidth}
+          onTap={(key) => void tapMood(key)}
+          onLayout={onSectionLayout('mood')}
+        />
+        <NoteSection
+          value={noteValue}
+          editable={isPeriodDay}
+          onChange={(value) => updateDraft({ date: day, value })}
+          onBlur={() => void commitNote()}
+        />
 
         <PrimaryButton title={t('log.save')} onPress={saveAndBack} style={styles.save} testID="log-save" />
         <InlineNote style={styles.saveHint}>{t('log.saveHint')}</InlineNote>
@@ -493,23 +346,6 @@ export default function LogScreen() {
 
       {savedToast.toast ? <SavedToast message={t('log.saved')} /> : null}
     </Screen>
-  );
-}
-
-/**
- * A grid cell's label: one line, shrunk to fit its cell; a label too long even at the bound
- * ("Breast tenderness" at 360 wide) takes a second line rather than being cut.
- */
-function CellLabel({ label, cellWidth, color }: { label: string; cellWidth: number; color: string }) {
-  return (
-    <FitText
-      style={[styles.cellLabel, { color }]}
-      maxWidth={Math.max(0, cellWidth - 2 * (CELL_PADDING + CELL_BORDER))}
-      minimumFontScale={CELL_LABEL_MIN_SCALE}
-      maxLines={2}
-    >
-      {() => label}
-    </FitText>
   );
 }
 
@@ -534,25 +370,6 @@ const styles = StyleSheet.create({
   periodCard: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   periodText: { flex: 1, gap: 2 },
   cardTitle: { fontSize: 15, fontWeight: '600' },
-  section: { gap: 10 },
-  headingRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  heading: { fontFamily: fonts.serif, fontSize: 19, lineHeight: 24 },
-  hint: { fontSize: 12 },
-  flowRow: { flexDirection: 'row', gap: 8 },
-  inactive: { opacity: INACTIVE_OPACITY },
-  inertField: { opacity: INACTIVE_OPACITY, pointerEvents: 'none' },
-  flowSegment: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 12, borderRadius: 14, borderWidth: 1 },
-  drops: { flexDirection: 'row', gap: 1 },
-  cell: {
-    alignItems: 'center',
-    gap: 6,
-    paddingVertical: 10,
-    paddingHorizontal: CELL_PADDING,
-    borderRadius: 14,
-    borderWidth: CELL_BORDER,
-  },
-  cellLabel: { fontSize: 11.5, fontWeight: '600', textAlign: 'center' },
-  check: { position: 'absolute', top: 5, right: 5 },
   save: { marginTop: 8 },
   saveHint: { textAlign: 'center' },
 });
