@@ -5,7 +5,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fromISOClusters } from '../../cycle/clusters';
 import { useCycleData } from '../../data/CycleDataProvider';
 import { shareExportFile, writeExportFile } from '../../export/exportFiles';
 import { buildExportData } from '../../export/exportFormats';
@@ -202,15 +201,7 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
   const exportBackup = async (): Promise<boolean> => {
     setGuardError(null);
     try {
-      const document = buildExportData({
-        periodDays: store.periodDays,
-        clusters: fromISOClusters(store.periodDays.map((d) => d.date)),
-        symptoms: store.symptoms,
-        moods: store.moods,
-        customTags: store.customTags,
-        settings: store.settings,
-        prediction: store.prediction,
-      });
+      const document = buildExportData(store);
       await shareExportFile(await writeExportFile('json', document));
       return true;
     } catch {

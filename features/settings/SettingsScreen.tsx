@@ -6,7 +6,6 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAnalytics } from '../../analytics/AnalyticsProvider';
 import { APP_VERSION, JS_BUILD_NUMBER, SUPPORT_EMAIL, buildConfigExtra } from '../../analytics/buildConfig';
 import { dataDeleteMetadata, exportCompleteMetadata, reminderToggleMetadata } from '../../analytics/events';
-import { fromISOClusters } from '../../cycle/clusters';
 import { useCycleData } from '../../data/CycleDataProvider';
 import { useSyncOptional } from '../../sync/SyncProvider';
 import { ensureNotificationPermission, reminderAvailability } from '../../data/reminders';
@@ -28,6 +27,7 @@ import { feedbackMailLink } from './feedbackMail';
 import { OptionLine } from './OptionLine';
 import { privacyPolicyUrl } from './privacyPolicy';
 import { PrivacyPledgeCard } from './PrivacyPledgeCard';
+import { recordCount } from './recordCount';
 import { SettingsGroup, SettingsRow, SettingsSwitchRow } from './SettingsListKit';
 import { SyncSection } from './SyncSection';
 import { afterNextPaint } from './afterNextPaint';
@@ -58,7 +58,7 @@ function remindersUnavailableKey(reason: string | undefined): string {
 export default function SettingsScreen() {
   const store = useCycleData();
   const sync = useSyncOptional();
-  const { settings, periodDays, symptoms, moods, customTags, prediction, updateSettings, deleteAllData } = store;
+  const { settings, prediction, updateSettings, deleteAllData } = store;
   const analytics = useAnalytics();
   const { track } = analytics;
   // Handlers run after awaits, so they read texts through the module's `t`, which follows the locale of the moment.
@@ -78,7 +78,6 @@ export default function SettingsScreen() {
   const showToast = toast.show;
 
   const close = useCallback(() => setOpenSheet(null), []);
-  const clusters = useMemo(() => fromISOClusters(periodDays.map((day) => day.date)), [periodDays]);
   const availability = useMemo(() => reminderAvailability(), []);
 
   const exportData = async (format: ExportFormat) => {
@@ -86,9 +85,9 @@ export default function SettingsScreen() {
     try {
       // The tile shows it is working before the file is built and written.
       await afterNextPaint();
-      const document = buildExportData({ periodDays, clusters, symptoms, moods, customTags, settings, prediction });
+      const document = buildExportData(store);
       const file = await writeExportFile(format, document);
-      track('export_complete', exportCompleteMetadata(format, periodDays.length + symptoms.length + moods.length));
+      track('export_complete', exportCompleteMetadata(format, recordCount(store)));
       if (!(await shareExportFile(file))) showToast(t('settings.export.success'));
       close();
     } catch (error) {
