@@ -7,7 +7,7 @@ import { useTheme } from '../../theme';
 import { MotionPressable } from '../../ui';
 import { FLOW_DROPS } from './dayLogViewModel';
 import { INACTIVE_OPACITY, LogSection } from './LogSection';
-import { cellLabelStyle } from './TrackerCell';
+import { cellLabelStyle } from './TrackerCellGrid';
 import { FLOW_KEYS } from './trackerVocabulary';
 
 export interface FlowSectionProps {

@@ -6,8 +6,7 @@ import { useTheme } from '../../theme';
 import { symptomCells } from './dayLogViewModel';
 import { LogSection } from './LogSection';
 import { SymptomIcon } from './SymptomIcon';
-import { CELL_ICON_SIZE, TrackerCell } from './TrackerCell';
-import { TrackerGrid } from './TrackerGrid';
+import { CELL_ICON_SIZE, TrackerCellGrid } from './TrackerCellGrid';
 import { resolveSymptomIconKey } from './trackerVocabulary';
 
 export interface SymptomSectionProps {
@@ -23,31 +22,23 @@ export interface SymptomSectionProps {
 export function SymptomSection({ customTags, recordedKeys, gridWidth, onTap, onLayout }: SymptomSectionProps) {
   const { t } = useI18n();
   const { palette } = useTheme();
-  const cells = symptomCells(customTags, recordedKeys, t);
-  const selectedLook = {
-    borderColor: 'rgba(139,123,194,0.55)',
-    backgroundColor: palette.phaseSurface,
-    labelColor: palette.lavenderStrong,
-    checkColor: palette.lavenderStrong,
-  };
   return (
     <LogSection title={t('log.symptoms')} hint={t('log.multiHint')} onLayout={onLayout}>
-      <TrackerGrid estimatedWidth={gridWidth} testID="log-symptom-grid">
-        {(cellWidth) =>
-          cells.map((cell) => (
-            <TrackerCell
-              key={`${cell.custom ? 'custom' : 'builtin'}:${cell.key}`}
-              label={cell.label}
-              cellWidth={cellWidth}
-              role="checkbox"
-              selected={recordedKeys.has(cell.key)}
-              icon={<SymptomIcon iconKey={cell.custom ? 'custom' : resolveSymptomIconKey(cell.key)} size={CELL_ICON_SIZE} />}
-              selectedLook={selectedLook}
-              onPress={() => onTap(cell.key)}
-            />
-          ))
-        }
-      </TrackerGrid>
+      <TrackerCellGrid
+        cells={symptomCells(customTags, recordedKeys, t)}
+        gridWidth={gridWidth}
+        testID="log-symptom-grid"
+        role="checkbox"
+        isSelected={(key) => recordedKeys.has(key)}
+        icon={(cell) => <SymptomIcon iconKey={cell.custom ? 'custom' : resolveSymptomIconKey(cell.key)} size={CELL_ICON_SIZE} />}
+        selectedLook={{
+          borderColor: 'rgba(139,123,194,0.55)',
+          backgroundColor: palette.phaseSurface,
+          labelColor: palette.lavenderStrong,
+          checkColor: palette.lavenderStrong,
+        }}
+        onTap={onTap}
+      />
     </LogSection>
   );
 }

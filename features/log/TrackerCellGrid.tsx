@@ -5,26 +5,71 @@ import { StyleSheet } from 'react-native';
 import { useTheme } from '../../theme';
 import { FitText } from '../../ui/FitText';
 import { MotionPressable } from '../../ui';
+import type { GridCell } from './dayLogViewModel';
+import { TrackerGrid } from './TrackerGrid';
 
 const CELL_PADDING = 4;
 const CELL_BORDER = 1;
 const CELL_LABEL_MIN_SCALE = 0.85;
 export const CELL_ICON_SIZE = 34;
 
-export interface TrackerCellProps {
+/** The border, fill, label and check colours of a selected cell. */
+export interface SelectedLook {
+  readonly borderColor: string;
+  readonly backgroundColor: string;
+  readonly labelColor: string;
+  readonly checkColor: string;
+}
+
+/** A symptom is ticked among many; a mood is the one of its day. */
+type CellRole = 'checkbox' | 'radio';
+
+export interface TrackerCellGridProps {
+  readonly cells: readonly GridCell[];
+  /** The grid's width before it is measured. */
+  readonly gridWidth: number;
+  readonly testID: string;
+  readonly role: CellRole;
+  readonly isSelected: (key: string) => boolean;
+  readonly icon: (cell: GridCell) => ReactNode;
+  readonly selectedLook: SelectedLook;
+  readonly onTap: (key: string) => void;
+}
+
+/** The symptom or mood grid, four cells to a row. */
+export function TrackerCellGrid({ cells, gridWidth, testID, role, isSelected, icon, selectedLook, onTap }: TrackerCellGridProps) {
+  return (
+    <TrackerGrid estimatedWidth={gridWidth} testID={testID}>
+      {(cellWidth) =>
+        cells.map((cell) => (
+          <TrackerCell
+            key={`${cell.custom ? 'custom' : 'builtin'}:${cell.key}`}
+            label={cell.label}
+            cellWidth={cellWidth}
+            role={role}
+            selected={isSelected(cell.key)}
+            icon={icon(cell)}
+            selectedLook={selectedLook}
+            onPress={() => onTap(cell.key)}
+          />
+        ))
+      }
+    </TrackerGrid>
+  );
+}
+
+interface TrackerCellProps {
   readonly label: string;
   readonly cellWidth: number;
-  /** A symptom is ticked among many; a mood is the one of its day. */
-  readonly role: 'checkbox' | 'radio';
+  readonly role: CellRole;
   readonly selected: boolean;
   readonly icon: ReactNode;
-  /** The border, fill, label and check colours of a selected cell. */
-  readonly selectedLook: { borderColor: string; backgroundColor: string; labelColor: string; checkColor: string };
+  readonly selectedLook: SelectedLook;
   readonly onPress: () => void;
 }
 
 /** One cell of the symptom or mood grid: its picture, its label, and a check while selected. */
-export function TrackerCell({ label, cellWidth, role, selected, icon, selectedLook, onPress }: TrackerCellProps) {
+function TrackerCell({ label, cellWidth, role, selected, icon, selectedLook, onPress }: TrackerCellProps) {
   const { palette } = useTheme();
   return (
     <MotionPressable
