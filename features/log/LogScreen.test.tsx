@@ -13,7 +13,8 @@ import { WhenStoreReady } from '../../data/WhenStoreReady';
 import { setLocale } from '../../i18n';
 import { setClock } from '../../platform/clock';
 import { ThemeProvider } from '../../theme';
-import LogScreen, { SAVE_BACK_DELAY_MS } from './LogScreen';
+import LogScreen from './LogScreen';
+import { SAVE_BACK_DELAY_MS } from './useLeaveLog';
 
 const mockTrack = jest.fn();
 const mockRouter = { replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };

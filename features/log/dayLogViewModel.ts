@@ -2,7 +2,9 @@ import type { PeriodCluster } from '../../cycle/clusters';
 import { compareByISO, daysBetween, type DateOnly } from '../../cycle/dateOnly';
 import { getPhaseForDate, type PhaseKey } from '../../cycle/phases';
 import type { CyclePrediction } from '../../cycle/prediction';
-import type { FlowIntensity } from '../../data/records';
+import type { CustomTag, FlowIntensity } from '../../data/records';
+import { getVisibleCustomTags, resolveTrackerEntryLabel } from './customTags';
+import { LEGACY_HEAVY_FLOW_KEY, MOOD_KEYS, SYMPTOM_KEYS } from './trackerVocabulary';
 
 export interface LogDateMeta {
   key: 'log.date.periodDay' | 'log.date.periodDayOnly' | 'log.date.cycleDay' | 'log.date.noCycle';
@@ -56,4 +58,38 @@ export const FLOW_DROPS: Readonly<Record<FlowIntensity, number>> = { spotting: 1
 /** The note as the field compares it: a missing note is empty text. */
 export function storedNoteText(note: string | null | undefined): string {
   return note ?? '';
+}
+
+/** One cell of the symptom or mood grid; a custom one shows the custom tag's picture. */
+export interface GridCell {
+  key: string;
+  label: string;
+  custom: boolean;
+}
+
+type Translate = (key: string) => string;
+
+/** The catalogue, the legacy heavy flow where the day has it, then the visible custom tags. */
+export function symptomCells(customTags: readonly CustomTag[], recordedKeys: ReadonlySet<string>, translate: Translate): GridCell[] {
+  const builtin = (key: string): GridCell => ({
+    key,
+    label: resolveTrackerEntryLabel({ type: 'symptom', key, customTags, translate }),
+    custom: false,
+  });
+  return [
+    ...SYMPTOM_KEYS.map(builtin),
+    ...(recordedKeys.has(LEGACY_HEAVY_FLOW_KEY) ? [builtin(LEGACY_HEAVY_FLOW_KEY)] : []),
+    ...getVisibleCustomTags(customTags, 'symptom').map((tag) => ({ key: tag.key, label: tag.label, custom: true })),
+  ];
+}
+
+export function moodCells(customTags: readonly CustomTag[], translate: Translate): GridCell[] {
+  return [
+    ...MOOD_KEYS.map((key) => ({
+      key,
+      label: resolveTrackerEntryLabel({ type: 'mood', key, customTags, translate }),
+      custom: false,
+    })),
+    ...getVisibleCustomTags(customTags, 'mood').map((tag) => ({ key: tag.key, label: tag.label, custom: true })),
+  ];
 }

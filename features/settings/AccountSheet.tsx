@@ -2,32 +2,22 @@
 // Before a step that binds the device to an account, the guard asks what happens to records of
 // another account on this device.
 import { Ionicons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fromISOClusters } from '../../cycle/clusters';
-import { useCycleData } from '../../data/CycleDataProvider';
-import { shareExportFile, writeExportFile } from '../../export/exportFiles';
-import { buildExportData } from '../../export/exportFormats';
 import { t, useI18n } from '../../i18n';
 import { normalizeEmail } from '../../sync/accountSwitch';
 import { useSync } from '../../sync/SyncProvider';
 import { useTheme } from '../../theme';
 import { AppTextInput, InlineNote, PasswordField, PrimaryButton, Sheet } from '../../ui';
-import { AccountSwitchGuard, type AccountSwitchGuardStep } from './AccountSwitchGuard';
+import { AccountSwitchGuard } from './AccountSwitchGuard';
 import { FieldLabel } from './FieldLabel';
 import { TextLink } from './TextLink';
 import { accountErrorText, codePointLength } from './syncTexts';
+import { useAccountSwitchGuard, type AccountStep } from './useAccountSwitchGuard';
 import { DECORATIVE } from '../../ui/accessibility';
 
 export type AccountSheetMode = 'signin' | 'register' | 'verify' | 'forgotRequest' | 'forgotConfirm';
-
-type Step = () => Promise<void>;
-
-interface HeldSubmit {
-  email: string;
-  step: Step;
-}
 
 const TITLES: Readonly<Record<AccountSheetMode, string>> = {
   signin: 'sync.sheet.title.signin',
@@ -79,7 +69,6 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
   const { palette } = useTheme();
   useI18n();
   const sync = useSync();
-  const store = useCycleData();
   const [mode, setMode] = useState<AccountSheetMode>('signin');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -88,34 +77,8 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
-  const [held, setHeldState] = useState<HeldSubmit | null>(null);
-  // The submit held right now, also for a guard action that finishes after the user left the dialog.
-  const heldRef = useRef<HeldSubmit | null>(null);
-  const guardBusyRef = useRef(false);
-  const [guardStep, setGuardStep] = useState<AccountSwitchGuardStep>('choose');
-  const [guardBusy, setGuardBusy] = useState(false);
-  const [guardError, setGuardError] = useState<string | null>(null);
 
-  const setHeld = (next: HeldSubmit | null) => {
-    heldRef.current = next;
-    setHeldState(next);
-  };
-
-  const setGuardWorking = (working: boolean) => {
-    guardBusyRef.current = working;
-    setGuardBusy(working);
-  };
-
-  const close = () => {
-    setError(null);
-    setInfo(null);
-    setBusy(false);
-    setHeld(null);
-    setGuardError(null);
-    onClose();
-  };
-
-  const run = async (step: Step) => {
+  const run = async (step: AccountStep) => {
     setBusy(true);
     setError(null);
     try {
@@ -127,16 +90,14 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
     }
   };
 
-  /** Runs the step at once, or holds it behind the guard when it would bring records into another account. */
-  const guardSubmit = async (typedEmail: string, step: Step) => {
-    const normalized = normalizeEmail(typedEmail);
-    if (await sync.checkAccountSwitch(normalized)) {
-      setGuardStep('choose');
-      setGuardError(null);
-      setHeld({ email: normalized, step });
-      return;
-    }
-    await step();
+  const guard = useAccountSwitchGuard(run);
+
+  const close = () => {
+    setError(null);
+    setInfo(null);
+    setBusy(false);
+    guard.reset();
+    onClose();
   };
 
   const switchMode = (next: AccountSheetMode) => {
@@ -157,14 +118,14 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
     switch (mode) {
       case 'signin':
         return run(() =>
-          guardSubmit(email, async () => {
+          guard.submit(email, async () => {
             await sync.login(email, password);
             finish();
           }),
         );
       case 'register':
         return run(() =>
-          guardSubmit(email, async () => {
+          guard.submit(email, async () => {
             await sync.register(email, password);
             setMode('verify');
             setCode('');
@@ -178,7 +139,7 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
         });
       case 'forgotRequest':
         return run(() =>
-          guardSubmit(email, async () => {
+          guard.submit(email, async () => {
             await sync.requestPasswordReset(email);
             setMode('forgotConfirm');
             setCode('');
@@ -198,45 +159,6 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
       await sync.resendVerification(email, password);
       setInfo(t('sync.sheet.verifySent', { email: normalizeEmail(email) }));
     });
-
-  const exportBackup = async (): Promise<boolean> => {
-    setGuardError(null);
-    try {
-      const document = buildExportData({
-        periodDays: store.periodDays,
-        clusters: fromISOClusters(store.periodDays.map((d) => d.date)),
-        symptoms: store.symptoms,
-        moods: store.moods,
-        customTags: store.customTags,
-        settings: store.settings,
-        prediction: store.prediction,
-      });
-      await shareExportFile(await writeExportFile('json', document));
-      return true;
-    } catch {
-      setGuardError(t('sync.switch.exportFail'));
-      return false;
-    }
-  };
-
-  const finishSwitchGuard = async (action: (email: string) => Promise<void>) => {
-    const submit = heldRef.current;
-    if (submit === null || guardBusyRef.current) return;
-    setGuardWorking(true);
-    setGuardError(null);
-    try {
-      await action(submit.email);
-    } catch (failure) {
-      setGuardError(accountErrorText(failure));
-      setGuardWorking(false);
-      return;
-    }
-    setGuardWorking(false);
-    // Left meanwhile (cancel, the dialog's close, the sheet's close): the step is not wanted any more.
-    if (heldRef.current !== submit) return;
-    setHeld(null);
-    await run(submit.step);
-  };
 
   const enabled = !busy && canSubmit(mode, { email, password, code, newPassword });
   const showTabs = mode === 'signin' || mode === 'register';
@@ -348,20 +270,7 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
         </View>
       </View>
 
-      <AccountSwitchGuard
-        visible={visible && held !== null}
-        step={guardStep}
-        busy={guardBusy}
-        error={guardError}
-        onStep={setGuardStep}
-        onCancel={() => setHeld(null)}
-        onKeep={() => void finishSwitchGuard(sync.confirmAccountSwitchKeepLocal)}
-        onClear={() => void finishSwitchGuard(sync.confirmAccountSwitchCleared)}
-        onBackup={async () => {
-          if (await exportBackup()) setGuardStep('clearConfirm');
-        }}
-        onExportOnly={() => void exportBackup()}
-      />
+      <AccountSwitchGuard visible={visible && guard.holding} {...guard.dialog} />
     </Sheet>
   );
 }

@@ -7,6 +7,7 @@ import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
 import { InlineNote } from '../../ui';
 import { formatByteSize } from './byteSize';
+import { recordCount } from './recordCount';
 
 export interface DiagRowProps {
   readonly label: string;
@@ -29,7 +30,7 @@ const NONE = '-';
 /** The storage diagnostics; built anew, and so read anew, at every opening of its sheet. */
 export function DiagnosticsBody() {
   const { t } = useI18n();
-  const { periodDays, symptoms, moods } = useCycleData();
+  const store = useCycleData();
   const [read, setRead] = useState<StorageDiagnostics | null>(null);
 
   useEffect(() => {
@@ -42,7 +43,7 @@ export function DiagnosticsBody() {
     };
   }, []);
 
-  const count = periodDays.length + symptoms.length + moods.length;
+  const count = recordCount(store);
   const failed = read?.error !== undefined;
   const version = read === null ? LOADING : read.version === null ? NONE : String(read.version);
   const size = read === null ? LOADING : read.size === null ? NONE : formatByteSize(read.size);

@@ -5,50 +5,34 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAnalytics } from '../../analytics/AnalyticsProvider';
 import { APP_VERSION, JS_BUILD_NUMBER, SUPPORT_EMAIL, buildConfigExtra } from '../../analytics/buildConfig';
-import { dataDeleteMetadata, exportCompleteMetadata, reminderToggleMetadata } from '../../analytics/events';
-import { fromISOClusters } from '../../cycle/clusters';
+import { dataDeleteMetadata, reminderToggleMetadata } from '../../analytics/events';
 import { useCycleData } from '../../data/CycleDataProvider';
 import { useSyncOptional } from '../../sync/SyncProvider';
 import { ensureNotificationPermission, reminderAvailability } from '../../data/reminders';
 import type { ThemePreference } from '../../data/settings';
-import { shareExportFile, writeExportFile } from '../../export/exportFiles';
-import { buildExportData, type ExportFormat } from '../../export/exportFormats';
 import { APP_LOCALES, t, useI18n, type AppLocale } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { getLinks } from '../../platform/links';
-import { getUpdates } from '../../platform/updates';
 import { MOTION, useTheme } from '../../theme';
-import { InlineNote, PageHeading, PrimaryButton, SavedToast, Screen, Sheet, StaggerIn, TOAST_CLEARANCE, TOAST_DURATION, useInsets, useTimedToast } from '../../ui';
+import { PageHeading, PrimaryButton, SavedToast, Screen, Sheet, StaggerIn, TOAST_CLEARANCE, TOAST_DURATION, useInsets, useTimedToast } from '../../ui';
 import { CyclePrefsSheet } from './CyclePrefsSheet';
-import { INITIAL_CYCLE_PREFS, cyclePrefsFrom } from './cyclePrefs';
 import { DeleteSheet } from './DeleteSheet';
 import { DiagnosticsBody } from './DiagnosticsBody';
-import { ExportOption } from './ExportOption';
+import { ExportSheet } from './ExportSheet';
+import { failureMessage } from './failureMessage';
 import { feedbackMailLink } from './feedbackMail';
 import { OptionLine } from './OptionLine';
 import { privacyPolicyUrl } from './privacyPolicy';
 import { PrivacyPledgeCard } from './PrivacyPledgeCard';
 import { SettingsGroup, SettingsRow, SettingsSwitchRow } from './SettingsListKit';
 import { SyncSection } from './SyncSection';
-import { afterNextPaint } from './afterNextPaint';
-import { useSingleFlight } from '../log/useSingleFlight';
-
-export type UpdateCheckState = 'idle' | 'checking' | 'downloading';
+import { useCyclePrefsSheet } from './useCyclePrefsSheet';
+import { useUpdateCheck } from './useUpdateCheck';
 
 type ReminderKey = 'periodReminderEnabled' | 'ovulationReminderEnabled';
 type SheetName = 'export' | 'erase' | 'cyclePrefs' | 'diagnostics' | 'health' | 'feedback' | 'language' | 'theme';
 
 const THEMES: readonly ThemePreference[] = ['system', 'light', 'dark'];
-
-const EXPORT_OPTIONS: readonly { format: ExportFormat; icon: 'code-slash-outline' | 'grid-outline' | 'book-outline'; key: string }[] = [
-  { format: 'json', icon: 'code-slash-outline', key: 'settings.export.json' },
-  { format: 'csv', icon: 'grid-outline', key: 'settings.export.csv' },
-  { format: 'summary', icon: 'book-outline', key: 'settings.export.summary' },
-];
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The platform's notice for reminders that cannot work here. */
 function remindersUnavailableKey(reason: string | undefined): string {
@@ -56,9 +40,8 @@ function remindersUnavailableKey(reason: string | undefined): string {
 }
 
 export default function SettingsScreen() {
-  const store = useCycleData();
+  const { settings, updateSettings, deleteAllData } = useCycleData();
   const sync = useSyncOptional();
-  const { settings, periodDays, symptoms, moods, customTags, prediction, updateSettings, deleteAllData } = store;
   const analytics = useAnalytics();
   const { track } = analytics;
   // Handlers run after awaits, so they read texts through the module's `t`, which follows the locale of the moment.
@@ -68,36 +51,19 @@ export default function SettingsScreen() {
   const router = useRouter();
 
   const [openSheet, setOpenSheet] = useState<SheetName | null>(null);
-  const [cycleLength, setCycleLength] = useState<number>(INITIAL_CYCLE_PREFS.cycleLength);
-  const [periodLength, setPeriodLength] = useState<number>(INITIAL_CYCLE_PREFS.periodLength);
-  const [updateCheck, setUpdateCheck] = useState<UpdateCheckState>('idle');
-  const [exporting, setExporting] = useState<ExportFormat | null>(null);
-  // One export at a time: a press while one runs would write a second file and open a second sheet.
-  const exportFlight = useSingleFlight();
   const toast = useTimedToast<string>(TOAST_DURATION.settings);
   const showToast = toast.show;
 
   const close = useCallback(() => setOpenSheet(null), []);
-  const clusters = useMemo(() => fromISOClusters(periodDays.map((day) => day.date)), [periodDays]);
   const availability = useMemo(() => reminderAvailability(), []);
-
-  const exportData = async (format: ExportFormat) => {
-    setExporting(format);
-    try {
-      // The tile shows it is working before the file is built and written.
-      await afterNextPaint();
-      const document = buildExportData({ periodDays, clusters, symptoms, moods, customTags, settings, prediction });
-      const file = await writeExportFile(format, document);
-      track('export_complete', exportCompleteMetadata(format, periodDays.length + symptoms.length + moods.length));
-      if (!(await shareExportFile(file))) showToast(t('settings.export.success'));
+  const cyclePrefs = useCyclePrefsSheet({
+    onOpen: () => setOpenSheet('cyclePrefs'),
+    onSaved: () => {
       close();
-    } catch (error) {
-      console.warn('export failed', errorText(error));
-      showAlert({ title: t('settings.export.error') });
-    } finally {
-      setExporting(null);
-    }
-  };
+      showToast(t('common.saved'));
+    },
+  });
+  const updateCheck = useUpdateCheck(showToast);
 
   const toggleReminder = async (key: ReminderKey, on: boolean) => {
     if (on) {
@@ -119,31 +85,13 @@ export default function SettingsScreen() {
     track('reminder_toggle', reminderToggleMetadata(key === 'periodReminderEnabled' ? 'period' : 'ovulation', on));
   };
 
-  const openCyclePrefs = () => {
-    const values = cyclePrefsFrom(settings, prediction);
-    setCycleLength(values.cycleLength);
-    setPeriodLength(values.periodLength);
-    setOpenSheet('cyclePrefs');
-  };
-
-  const saveCyclePrefs = async (averageCycleLength: number, averagePeriodDuration: number) => {
-    try {
-      await updateSettings({ averageCycleLength, averagePeriodDuration });
-    } catch {
-      showAlert({ title: t('common.saveError') });
-      return;
-    }
-    close();
-    showToast(t('common.saved'));
-  };
-
   const confirmDelete = async () => {
     try {
       // Signed in, the next sync would bring everything back: the device signs out first.
       if (sync?.configured) await sync.signOutForErase();
       await deleteAllData();
     } catch (error) {
-      showAlert({ title: t('settings.delete.error', { message: errorText(error) }) });
+      showAlert({ title: t('settings.delete.error', { message: failureMessage(error) }) });
       return;
     }
     track('data_delete', dataDeleteMetadata('all'));
@@ -190,33 +138,6 @@ export default function SettingsScreen() {
     }
     close();
   };
-
-  const checkForUpdate = async () => {
-    if (updateCheck !== 'idle') return;
-    setUpdateCheck('checking');
-    try {
-      const updates = getUpdates();
-      const check = await updates.checkForUpdate();
-      if (check.isAvailable) {
-        setUpdateCheck('downloading');
-        const fetched = await updates.fetchUpdate();
-        showToast(t(fetched.isNew ? 'settings.updateCheck.downloaded' : 'settings.updateCheck.failed'));
-      } else {
-        showToast(t(check.isRollBackToEmbedded ? 'settings.updateCheck.failed' : 'settings.updateCheck.latest'));
-      }
-    } catch {
-      showToast(t('settings.updateCheck.failed'));
-    } finally {
-      setUpdateCheck('idle');
-    }
-  };
-
-  const updateSub =
-    updateCheck === 'checking'
-      ? 'settings.updateCheck.checking'
-      : updateCheck === 'downloading'
-        ? 'settings.updateCheck.downloading'
-        : 'settings.updateCheck.sub';
 
   return (
     <Screen>
@@ -293,7 +214,7 @@ export default function SettingsScreen() {
                 icon="repeat-outline"
                 title={t('settings.cyclePrefs')}
                 sub={t('settings.cyclePrefs.sub')}
-                onPress={openCyclePrefs}
+                onPress={cyclePrefs.open}
                 testID="settings-row-cycle-prefs"
               />
               <SettingsRow
@@ -347,8 +268,8 @@ export default function SettingsScreen() {
               <SettingsRow
                 icon="cloud-download-outline"
                 title={t('settings.updateCheck.title')}
-                sub={t(updateSub)}
-                onPress={updateCheck === 'idle' ? () => void checkForUpdate() : undefined}
+                sub={t(updateCheck.subKey)}
+                onPress={updateCheck.start}
                 testID="settings-row-check-update"
               />
             </SettingsGroup>
@@ -356,22 +277,7 @@ export default function SettingsScreen() {
         </View>
       </ScrollView>
 
-      <Sheet visible={openSheet === 'export'} onClose={close} title={t('settings.export.title')}>
-        <View style={styles.sheetBody}>
-          {EXPORT_OPTIONS.map((option) => (
-            <ExportOption
-              key={option.format}
-              icon={option.icon}
-              title={t(option.key)}
-              sub={t(`${option.key}.sub`)}
-              busy={exporting === option.format}
-              onPress={() => exportFlight(() => exportData(option.format))}
-              testID={`export-option-${option.format}`}
-            />
-          ))}
-          <InlineNote style={styles.sheetNote}>{t('settings.export.note')}</InlineNote>
-        </View>
-      </Sheet>
+      <ExportSheet visible={openSheet === 'export'} onClose={close} onToast={showToast} />
 
       <DeleteSheet
         visible={openSheet === 'erase'}
@@ -380,15 +286,7 @@ export default function SettingsScreen() {
         signedIn={sync?.kind === 'signedIn'}
       />
 
-      <CyclePrefsSheet
-        visible={openSheet === 'cyclePrefs'}
-        onClose={close}
-        cycleLength={cycleLength}
-        periodLength={periodLength}
-        onCycleLengthChange={setCycleLength}
-        onPeriodLengthChange={setPeriodLength}
-        onSave={(cycle, period) => void saveCyclePrefs(cycle, period)}
-      />
+      <CyclePrefsSheet visible={openSheet === 'cyclePrefs'} onClose={close} {...cyclePrefs.sheet} />
 
       <Sheet visible={openSheet === 'diagnostics'} onClose={close} title={t('settings.diagnostics.title')}>
         <DiagnosticsBody />
@@ -448,8 +346,6 @@ export default function SettingsScreen() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 14 },
   blocks: { gap: 16 },
-  sheetBody: { gap: 10 },
-  sheetNote: { marginTop: 4 },
   sheetText: { fontSize: 14, lineHeight: 22 },
   options: { gap: 4 },
 });
