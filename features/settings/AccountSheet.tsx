@@ -9,7 +9,7 @@ import { fromISOClusters } from '../../cycle/clusters';
 import { useCycleData } from '../../data/CycleDataProvider';
 import { shareExportFile, writeExportFile } from '../../export/exportFiles';
 import { buildExportData } from '../../export/exportFormats';
-import { t, useI18n } from '../../i18n';
+import { t, useI18n, type TranslationKey } from '../../i18n';
 import { normalizeEmail } from '../../sync/accountSwitch';
 import { useSync } from '../../sync/SyncProvider';
 import { useTheme } from '../../theme';
@@ -29,7 +29,7 @@ interface HeldSubmit {
   step: Step;
 }
 
-const TITLES: Readonly<Record<AccountSheetMode, string>> = {
+const TITLES: Readonly<Record<AccountSheetMode, TranslationKey>> = {
   signin: 'sync.sheet.title.signin',
   register: 'sync.sheet.title.register',
   verify: 'sync.sheet.title.verify',
@@ -37,7 +37,7 @@ const TITLES: Readonly<Record<AccountSheetMode, string>> = {
   forgotConfirm: 'sync.sheet.title.forgotConfirm',
 };
 
-const PRIMARY: Readonly<Record<AccountSheetMode, string>> = {
+const PRIMARY: Readonly<Record<AccountSheetMode, TranslationKey>> = {
   signin: 'sync.action.signin',
   register: 'sync.action.register',
   verify: 'sync.action.verify',
@@ -240,7 +240,7 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
 
   const enabled = !busy && canSubmit(mode, { email, password, code, newPassword });
   const showTabs = mode === 'signin' || mode === 'register';
-  const link =
+  const link: { key: TranslationKey; onPress: () => void } | null =
     mode === 'signin'
       ? { key: 'sync.switch.toForgot', onPress: () => {
           setMode('forgotRequest');

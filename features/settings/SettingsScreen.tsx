@@ -13,7 +13,7 @@ import { ensureNotificationPermission, reminderAvailability } from '../../data/r
 import type { ThemePreference } from '../../data/settings';
 import { shareExportFile, writeExportFile } from '../../export/exportFiles';
 import { buildExportData, type ExportFormat } from '../../export/exportFormats';
-import { APP_LOCALES, t, useI18n, type AppLocale } from '../../i18n';
+import { APP_LOCALES, t, useI18n, type AppLocale, type TranslationKey } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { getLinks } from '../../platform/links';
 import { getUpdates } from '../../platform/updates';
@@ -40,7 +40,7 @@ type SheetName = 'export' | 'erase' | 'cyclePrefs' | 'diagnostics' | 'health' | 
 
 const THEMES: readonly ThemePreference[] = ['system', 'light', 'dark'];
 
-const EXPORT_OPTIONS: readonly { format: ExportFormat; icon: 'code-slash-outline' | 'grid-outline' | 'book-outline'; key: string }[] = [
+const EXPORT_OPTIONS: readonly { format: ExportFormat; icon: 'code-slash-outline' | 'grid-outline' | 'book-outline'; key: `settings.export.${ExportFormat}` }[] = [
   { format: 'json', icon: 'code-slash-outline', key: 'settings.export.json' },
   { format: 'csv', icon: 'grid-outline', key: 'settings.export.csv' },
   { format: 'summary', icon: 'book-outline', key: 'settings.export.summary' },
@@ -51,7 +51,7 @@ function errorText(error: unknown): string {
 }
 
 /** The platform's notice for reminders that cannot work here. */
-function remindersUnavailableKey(reason: string | undefined): string {
+function remindersUnavailableKey(reason: string | undefined): TranslationKey {
   return reason === 'unsupportedPlatform' ? 'notifications.browserUnavailable' : 'notifications.expoGoUnavailable';
 }
 
