@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { addDays, daysBetween, todayDateOnly, type DateOnly } from '../cycle/dateOnly';
-import { currentLanguage, getSystemLocale, translateIn, type AppLocale } from '../i18n';
+import { currentLanguage, getSystemLocale, translateIn, type AppLocale, type TranslationKey } from '../i18n';
 import { getClock } from '../platform/clock';
 import { getNotifications, type NotificationsAdapter } from '../platform/notifications';
 import type { AppSettings } from './settings';
@@ -23,7 +23,7 @@ export type PeriodReminderId = (typeof PERIOD_REMINDER_IDS)[number];
 export interface ReminderPlanEntry {
   id: PeriodReminderId;
   date: DateOnly;
-  bodyKey: string;
+  bodyKey: TranslationKey;
 }
 
 export interface ReminderAvailability {
@@ -96,7 +96,9 @@ export function periodReminderPlan(start: DateOnly, today: DateOnly): ReminderPl
   const entries: ReminderPlanEntry[] = [
     { id: PERIOD_REMINDER_EVE_ID, date: addDays(start, -1), bodyKey: 'notifications.period.eve.body' },
     { id: PERIOD_REMINDER_DAY_ID, date: start, bodyKey: 'notifications.period.body' },
-    ...PERIOD_REMINDER_LATE_IDS.map((id, i) => ({ id, date: addDays(start, i + 1), bodyKey: 'notifications.period.late.body' })),
+    ...PERIOD_REMINDER_LATE_IDS.map(
+      (id, i): ReminderPlanEntry => ({ id, date: addDays(start, i + 1), bodyKey: 'notifications.period.late.body' }),
+    ),
   ];
   return entries.filter((e) => daysBetween(today, e.date) >= 0);
 }

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { fromISOClusters } from '../cycle/clusters';
 import { addDays, addMonths, daysInMonth, fromISO, todayDateOnly, toISO, type DateOnly } from '../cycle/dateOnly';
 import { predictCycle, replayAbsoluteErrors } from '../cycle/prediction';
-import { formatDate, formatDateRange, formatDayWithWeekday, formatMonthYear, translateIn, type AppLocale } from '../i18n';
+import { formatDate, formatDateRange, formatDayWithWeekday, formatMonthYear, translateIn, type AppLocale, type TranslationKey } from '../i18n';
 import { baseUrl, openPage, screenshot, sharedBrowser } from './browser';
 import { onboard, settle } from './flows';
 import { coveredPoints } from './hitTest';
@@ -27,7 +27,7 @@ async function sheetAtRest(page: Page) {
   }
 }
 
-const tr = (locale: AppLocale, key: string, params?: Record<string, string | number>) => translateIn(locale, key, params);
+const tr = (locale: AppLocale, key: TranslationKey, params?: Record<string, string | number>) => translateIn(locale, key, params);
 
 function monthOf(date: DateOnly): string {
   return toISO(date).slice(0, 7);

@@ -144,7 +144,7 @@ async function screenshotsOf(page: Page, locale: AppLocale) {
 
 /** What a screen reader finds on the page: labels on the scrollers, no glyphs or nameless pictures. */
 async function expectReadableTree(page: Page, locale: AppLocale) {
-  for (const key of ['insights.cycle.scrollLabel', 'insights.period.scrollLabel', 'insights.body.title']) {
+  for (const key of ['insights.cycle.scrollLabel', 'insights.period.scrollLabel', 'insights.body.title'] as const) {
     await page.getByRole('group', { name: translateIn(locale, key) }).waitFor();
   }
   const tree = await page.getByTestId('insights-page').ariaSnapshot();
@@ -335,7 +335,7 @@ test.each(
   expect(await hero.getAttribute('aria-label')).toContain(translateIn(locale, 'insights.confidence.desc.noCycleYet'));
   expect(await hero.innerText()).toMatch(new RegExp(`^2\\s*${translateIn(locale, 'insights.confidence.stat.periods')}$`, 'm'));
   const page_ = await page.getByTestId('insights-page').innerText();
-  for (const key of ['insights.observation.noCycleYet.lead', 'insights.observation.noCycleYet.emphasis', 'insights.narrative.cycle.logNextPeriod']) {
+  for (const key of ['insights.observation.noCycleYet.lead', 'insights.observation.noCycleYet.emphasis', 'insights.narrative.cycle.logNextPeriod'] as const) {
     expect(page_).toContain(translateIn(locale, key));
   }
   for (const key of [
@@ -343,7 +343,7 @@ test.each(
     'insights.observation.empty.lead',
     'insights.observation.empty.emphasis',
     'insights.narrative.cycle.startRecording',
-  ]) {
+  ] as const) {
     expect(page_).not.toContain(translateIn(locale, key));
   }
 

@@ -3,14 +3,14 @@
 import type { Page } from 'playwright-core';
 
 import { addDays, todayDateOnly, toISO } from '../cycle/dateOnly';
-import { translateIn, type AppLocale } from '../i18n';
+import { translateIn, type AppLocale, type TranslationKey } from '../i18n';
 import { openPage, screenshot, sharedBrowser } from './browser';
 import { onboard, settle, sheetAtRest, skipOnboarding } from './flows';
 import { coveredPoints } from './hitTest';
 
 const browser = sharedBrowser();
 
-const tr = (locale: AppLocale, key: string, params?: Record<string, string | number>) => translateIn(locale, key, params);
+const tr = (locale: AppLocale, key: TranslationKey, params?: Record<string, string | number>) => translateIn(locale, key, params);
 
 function dayCell(page: Page, iso: string) {
   return page.getByTestId(`calendar-month-${iso.slice(0, 7)}`).getByTestId(`calendar-day-${iso}`);

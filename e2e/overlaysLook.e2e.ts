@@ -4,14 +4,14 @@
 import type { Page } from 'playwright-core';
 
 import { addDays, todayDateOnly, toISO } from '../cycle/dateOnly';
-import { translateIn, type AppLocale } from '../i18n';
+import { translateIn, type AppLocale, type TranslationKey } from '../i18n';
 import { openPage, screenshot, sharedBrowser } from './browser';
 import { cutTexts, onboard, sheetAtRest } from './flows';
 import { coveredPoints } from './hitTest';
 
 const browser = sharedBrowser();
 
-const tr = (locale: AppLocale, key: string) => translateIn(locale, key);
+const tr = (locale: AppLocale, key: TranslationKey) => translateIn(locale, key);
 
 function dayCell(page: Page, iso: string) {
   return page.getByTestId(`calendar-month-${iso.slice(0, 7)}`).getByTestId(`calendar-day-${iso}`);

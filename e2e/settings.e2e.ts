@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import type { Download, Page } from 'playwright-core';
 
-import { translateIn, type AppLocale } from '../i18n';
+import { translateIn, type AppLocale, type TranslationKey } from '../i18n';
 import { openPage, screenshot, sharedBrowser } from './browser';
 import { browserToday, logToday, openLogFromHome, skipOnboarding, waitChecked } from './flows';
 import { colourDistance, decodePng, pixelAt } from './png';
@@ -13,7 +13,7 @@ const ENTRANCE_MS = 900;
 // A note that CSV must quote: a comma, a double quote and a line break.
 const NOTE = 'Tea, "warm"\nthen rest';
 
-const text = (locale: AppLocale, key: string, params?: Record<string, string>) => translateIn(locale, key, params);
+const text = (locale: AppLocale, key: TranslationKey, params?: Record<string, string>) => translateIn(locale, key, params);
 
 async function openSettings(page: Page, locale: AppLocale = 'en') {
   await page.getByRole('tab', { name: text(locale, 'tabs.settings') }).click();

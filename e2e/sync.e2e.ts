@@ -2,7 +2,7 @@
 // build (dist-sync/) was given: an account's whole life, then two devices on one account.
 import type { Page } from 'playwright-core';
 
-import { translateIn, type AppLocale } from '../i18n';
+import { translateIn, type AppLocale, type TranslationKey } from '../i18n';
 import { strayGlyphs } from './axTree';
 import { lowContrastTexts } from './contrast';
 import { openPage, screenshot, sharedBrowser } from './browser';
@@ -26,7 +26,7 @@ beforeAll(async () => {
 
 afterAll(() => server?.close());
 
-const text = (locale: AppLocale, key: string, params?: Record<string, string>) => translateIn(locale, key, params);
+const text = (locale: AppLocale, key: TranslationKey, params?: Record<string, string>) => translateIn(locale, key, params);
 
 async function openSyncApp(options: { colorScheme?: 'light' | 'dark'; locale?: string; width?: number } = {}) {
   const opened = await openPage(browser(), '/', { ...options, baseUrl: process.env.ZELI_E2E_SYNC_URL });
@@ -67,7 +67,7 @@ async function poll<T>(read: () => Promise<T>, expected: T, timeoutMs = 15000) {
   expect(value).toBe(expected);
 }
 
-async function expectBadge(page: Page, key: string) {
+async function expectBadge(page: Page, key: TranslationKey) {
   await poll(() => badgeLabel(page), text('en', key));
 }
 
@@ -283,7 +283,7 @@ test.each<[colorScheme: 'light' | 'dark', locale: AppLocale]>([
 ])('the erase sheet while signed in, %s, %s, 360 px', async (colorScheme, locale) => {
   const email = `erase-${colorScheme}-${locale}@example.com`.toLowerCase();
   server.addAccount(email, PASSWORD);
-  const say = (key: string) => text(locale, key);
+  const say = (key: TranslationKey) => text(locale, key);
   const { context, page, errors } = await openSyncApp({ colorScheme, locale: locale === 'zh-CN' ? 'zh-CN' : 'en-US', width: 360 });
   const signInHere = async () => {
     await openSettings(page, locale);
@@ -395,7 +395,7 @@ test.each(LOOKS)('the account screens, %s, %s, %i px wide', async (colorScheme, 
   const fresh = `fresh-${tag}@example.com`.toLowerCase();
   const other = `other-${tag}@example.com`.toLowerCase();
   for (const email of [known, other]) server.addAccount(email, PASSWORD);
-  const say = (key: string, params?: Record<string, string>) => text(locale, key, params);
+  const say = (key: TranslationKey, params?: Record<string, string>) => text(locale, key, params);
   const { context, page, errors } = await openSyncApp({ colorScheme, locale: locale === 'zh-CN' ? 'zh-CN' : 'en-US', width });
   const passwordField = () => page.getByPlaceholder(say('sync.field.passwordPlaceholder'), { exact: true });
   const newPasswordField = () => page.getByPlaceholder(say('sync.field.newPasswordPlaceholder'), { exact: true });

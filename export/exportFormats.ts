@@ -6,12 +6,12 @@ import type { CyclePrediction, PredictionConfidence, PredictionExplanation } fro
 import type { CycleDataSnapshot } from '../data/cycleDataStore';
 import type { MoodRecord, PeriodDayRecord, SymptomRecord } from '../data/records';
 import { resolveTrackerEntryLabel } from '../features/log/customTags';
-import type { TranslateParams } from '../i18n';
+import type { TranslateParams, TranslationKey } from '../i18n';
 import { getClock } from '../platform/clock';
 
 export type ExportFormat = 'json' | 'csv' | 'summary';
 
-export type ExportTranslate = (key: string, params?: TranslateParams) => string;
+export type ExportTranslate = (key: TranslationKey, params?: TranslateParams) => string;
 
 type OvulationSnapshot =
   | { date: DateOnly; fertileWindowStart: DateOnly; fertileWindowEnd: DateOnly; calculable: true; isExact: boolean }

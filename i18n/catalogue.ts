@@ -8,6 +8,14 @@ export type CatalogueShape<T> = {
   readonly [K in keyof T]: T[K] extends string ? string : CatalogueShape<T[K]>;
 };
 
+/**
+ * Every key of a catalogue tree: each text's path, names joined with ".", as `flatten` joins them.
+ * A name that holds dots ("period.desc") stays as written; a number name (severity's 1) is its digits.
+ */
+export type CatalogueKey<T> = {
+  readonly [K in keyof T & (string | number)]: T[K] extends string ? `${K}` : `${K}.${CatalogueKey<T[K]>}`;
+}[keyof T & (string | number)];
+
 export type FlatCatalogue = ReadonlyMap<string, string>;
 
 /**

@@ -15,6 +15,7 @@ export {
   type TranslateParams,
 } from './locale';
 export type { Catalogue, CatalogueShape } from './catalogue';
+export type { KeysUnder, TranslationKey } from './translationKey';
 export { useI18n, type I18nValue } from './useI18n';
 export {
   WEEKDAY_NAMES,

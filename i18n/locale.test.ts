@@ -9,8 +9,10 @@ import {
   type AppLocale,
   type TranslateParams,
 } from './locale';
+import type { TranslationKey } from './translationKey';
 
-type LocaleModule = typeof import('./locale');
+// Over the test's own small catalogues, whose keys the real catalogue's key type does not know.
+type LocaleModule = Omit<typeof import('./locale'), 't'> & { t: (key: string, params?: TranslateParams) => string };
 
 /** A runtime of its own, over small catalogues where the two languages differ. */
 function runtimeWith(catalogues: { en: object; zh: object }, deviceTags: string[] = ['en-US']): LocaleModule {
@@ -30,7 +32,7 @@ function runtimeWith(catalogues: { en: object; zh: object }, deviceTags: string[
 describe('t fills placeholders', () => {
   beforeEach(() => setLocale('en'));
 
-  it.each<[string, string, TranslateParams | undefined, string]>([
+  it.each<[string, TranslationKey, TranslateParams | undefined, string]>([
     ['a number', 'home.cycleDay', { day: 5 }, 'Cycle day 5'],
     ['no parameters', 'home.cycleDay', undefined, 'Cycle day {day}'],
     ['a missing parameter', 'home.ringInPeriod', { day: 2 }, 'Period day 2 · about {days} days'],
@@ -111,7 +113,8 @@ describe('keys in the real catalogues', () => {
     ['zh-CN', 'symptoms.cramps', '腹部绞痛'],
     ['en', 'symptoms.custom_lq3x_ab12', 'symptoms.custom_lq3x_ab12'],
   ])('%s %s → %j', (locale, key, expected) => {
-    expect(translateIn(locale, key)).toBe(expected);
+    // Some of these keys miss on purpose, so the table holds plain strings.
+    expect(translateIn(locale, key as TranslationKey)).toBe(expected);
   });
 
   it('a phase name followed by the estimate mark', () => {

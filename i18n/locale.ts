@@ -3,6 +3,7 @@ import { flatten, type Catalogue, type FlatCatalogue } from './catalogue';
 import { en } from './catalogues/en';
 import { zhCN } from './catalogues/zh-CN';
 import { countedKey } from './plurals';
+import type { TranslationKey } from './translationKey';
 
 export { flatten };
 
@@ -13,7 +14,7 @@ export const APP_LOCALES: readonly AppLocale[] = ['zh-CN', 'en'];
 /** Placeholder values; an absent or null entry leaves its placeholder as written. */
 export type TranslateParams = Readonly<Record<string, string | number | null | undefined>>;
 
-export type Translate = (key: string, params?: TranslateParams) => string;
+export type Translate = (key: TranslationKey, params?: TranslateParams) => string;
 
 export type LocaleListener = () => void;
 
@@ -108,7 +109,7 @@ function lookup(locale: AppLocale, key: string): string | undefined {
 }
 
 /** Translates in a given locale, whatever the current one is (e.g. reminders made before start-up applies it). */
-export function translateIn(locale: AppLocale, key: string, params?: TranslateParams): string {
+export function translateIn(locale: AppLocale, key: TranslationKey, params?: TranslateParams): string {
   const known = isAppLocale(locale) ? locale : 'en';
   // A counted text reads its singular form for a count of one.
   const text = lookup(known, countedKey(known, key, params)) ?? lookup(known, key);

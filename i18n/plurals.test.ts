@@ -2,10 +2,10 @@ import { flatten } from './catalogue';
 import { en } from './catalogues/en';
 import { zhCN } from './catalogues/zh-CN';
 import { translateIn } from './locale';
-import { COUNTED_TEXTS, SINGULAR_SUFFIX, pluralCategory } from './plurals';
+import { COUNTED_TEXTS, SINGULAR_SUFFIX, pluralCategory, type CountedTextKey } from './plurals';
 
 // Every English text with a count, as it reads for 0, 1 and 2 (`#` stands for the count).
-const COUNTED: readonly [key: string, others: Record<string, string>, one: string, many: string][] = [
+const COUNTED: readonly [key: CountedTextKey, others: Record<string, string>, one: string, many: string][] = [
   ['home.dayUnit', {}, 'day', 'days'],
   ['home.ringNextPeriod', { range: 'Jul 1' }, 'Est. in # day · Jul 1', 'Est. in # days · Jul 1'],
   ['home.historyCount', {}, 'Based on # cycle', 'Based on # cycles'],
@@ -34,7 +34,7 @@ const COUNTED: readonly [key: string, others: Record<string, string>, one: strin
 
 const zhTexts = flatten(zhCN);
 
-const params = (key: string, others: Record<string, string>, count: number | string) => ({
+const params = (key: CountedTextKey, others: Record<string, string>, count: number | string) => ({
   ...others,
   [COUNTED_TEXTS[key]]: count,
 });

@@ -1,8 +1,19 @@
 // Texts whose wording follows a count. Each has a second form under the same key plus ".one",
 // which `t` takes when the count is one in the locale's plural rules ("Based on 1 cycle").
+import type { TranslationKey } from './translationKey';
 
-/** The counted texts, each with the placeholder (or, for a bare unit, the parameter) that holds the count. */
-export const COUNTED_TEXTS: Readonly<Record<string, string>> = {
+export const SINGULAR_SUFFIX = '.one';
+
+/** The keys that have a singular form beside them in the catalogue. */
+export type CountedTextKey = {
+  [K in TranslationKey]: `${K}${typeof SINGULAR_SUFFIX}` extends TranslationKey ? K : never;
+}[TranslationKey];
+
+/**
+ * The counted texts, each with the placeholder (or, for a bare unit, the parameter) that holds the
+ * count. Typed so that a singular form without its entry here, or an entry without one, fails to compile.
+ */
+export const COUNTED_TEXTS: Readonly<Record<CountedTextKey, string>> = {
   'home.dayUnit': 'count',
   'home.ringNextPeriod': 'days',
   'home.historyCount': 'count',
@@ -19,8 +30,6 @@ export const COUNTED_TEXTS: Readonly<Record<string, string>> = {
   'sync.enable.subWithMonths': 'months',
 };
 
-export const SINGULAR_SUFFIX = '.one';
-
 export type PluralCategory = 'one' | 'other';
 
 /**
@@ -35,7 +44,7 @@ export function pluralCategory(locale: string, count: unknown): PluralCategory {
 
 /** The key to read for these parameters: the singular form's when the text's count is one. */
 export function countedKey(locale: string, key: string, params: Readonly<Record<string, unknown>> | undefined): string {
-  const name = COUNTED_TEXTS[key];
+  const name: string | undefined = (COUNTED_TEXTS as Readonly<Record<string, string>>)[key];
   if (name === undefined || params === undefined) return key;
   return pluralCategory(locale, params[name]) === 'one' ? `${key}${SINGULAR_SUFFIX}` : key;
 }

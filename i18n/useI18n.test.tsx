@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { setLocale } from './locale';
+import { setLocale, type Translate } from './locale';
 import { useI18n } from './useI18n';
 
 function CycleDay({ onRender }: { onRender: () => void }) {
@@ -49,7 +49,7 @@ describe('useI18n', () => {
   });
 
   it('hands out a t that reads the locale at each call, also when kept by a handler', () => {
-    const kept: { t?: (key: string) => string } = {};
+    const kept: { t?: Translate } = {};
     function Keeper() {
       const { t } = useI18n();
       kept.t ??= t;

@@ -199,7 +199,7 @@ export function CalendarDayCellView({ cell, size, pressable, longPressable, popS
     return (
       <View style={[styles.place, { height: CALENDAR_CELL.weekdayHeadingHeight }]} aria-hidden importantForAccessibility="no-hide-descendants">
         {/* Muted rather than faint: faint letters on the light card stay below a 3:1 contrast. */}
-        <Text style={[styles.weekday, { color: palette.muted }]}>{t(`calendar.weekdays.${cell.weekday}`)}</Text>
+        <Text style={[styles.weekday, { color: palette.muted }]}>{t(`calendar.weekdays.${cell.weekday!}`)}</Text>
       </View>
     );
   }

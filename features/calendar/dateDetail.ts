@@ -4,7 +4,7 @@ import { monthLayers } from '../../cycle/monthLayers';
 import { getPhaseForDate } from '../../cycle/phases';
 import type { CyclePrediction } from '../../cycle/prediction';
 import type { CustomTag, FlowIntensity, MoodRecord, PeriodDayRecord, SymptomRecord } from '../../data/records';
-import { labelSeparator, type AppLocale, type Translate } from '../../i18n';
+import { labelSeparator, type AppLocale, type Translate, type TranslationKey } from '../../i18n';
 import type { Palette } from '../../theme';
 import { resolveTrackerEntryLabel } from '../log/customTags';
 import { resolveSymptomIconKey, type SymptomIconKey } from '../log/trackerVocabulary';
@@ -101,7 +101,8 @@ export function recordedRows({ isMarked, periodDay, symptoms, mood, customTags }
       id: symptom.id,
       iconKey: resolveSymptomIconKey(symptom.key),
       label: resolveTrackerEntryLabel({ type: 'symptom', key: symptom.key, customTags, translate: t }),
-      severity: symptom.severity ? t(`severity.${symptom.severity}`) : null,
+      // A stored severity is only a number: referencedKeys.fixture.ts lists the keys it may name.
+      severity: symptom.severity ? t(`severity.${symptom.severity}` as TranslationKey) : null,
     });
   }
   if (mood) {

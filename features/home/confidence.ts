@@ -3,6 +3,7 @@ import { recentUsableCycleLengths, type PeriodCluster } from '../../cycle/cluste
 import { daysBetween, type DateOnly } from '../../cycle/dateOnly';
 import type { ConfidenceState } from '../../cycle/confidence';
 import { PREDICTION_WINDOW_SIZE } from '../../cycle/predictionConstants';
+import type { TranslationKey } from '../../i18n';
 
 export type ConfidenceChipSuffix = 'noHistory' | 'sparse' | 'stable' | 'variable';
 
@@ -29,7 +30,7 @@ export function confidenceChipKey(state: ConfidenceState): ConfidenceChipSuffix 
  * The key of the sentence that explains a confidence state. Without a cycle length but with
  * periods logged, what is missing is the next period start, not a first period.
  */
-export function confidenceDescKey(state: ConfidenceState, periodsLogged: number): string {
+export function confidenceDescKey(state: ConfidenceState, periodsLogged: number): TranslationKey {
   return `insights.confidence.desc.${state === 'noHistory' && periodsLogged > 0 ? 'noCycleYet' : state}`;
 }
 

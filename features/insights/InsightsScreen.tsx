@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PhaseKey } from '../../cycle/phases';
 import { useCycleData } from '../../data/CycleDataProvider';
-import { useI18n } from '../../i18n';
+import { useI18n, type TranslationKey } from '../../i18n';
 import { MOTION, fontScaleCaps, typography, useTheme } from '../../theme';
 import { Screen } from '../../ui/Screen';
 import { useInsets } from '../../ui/safeAreaInsets';
@@ -181,7 +181,7 @@ const PageIntro = memo(function PageIntro() {
   );
 });
 
-function HomeLink({ textKey, onPress, testID }: { textKey: string; onPress: () => void; testID: string }) {
+function HomeLink({ textKey, onPress, testID }: { textKey: TranslationKey; onPress: () => void; testID: string }) {
   const { t } = useI18n();
   const { palette } = useTheme();
   return (

@@ -1,19 +1,20 @@
 // The plain-language message a section shows when it has nothing to chart or list.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useI18n, type Translate } from '../../i18n';
+import { useI18n, type Translate, type TranslationKey } from '../../i18n';
 import { useTheme } from '../../theme';
 import type { NarrativeValues } from './insightViewModel';
 
 /** The values with a `phase` key replaced by the phase's name, as the texts show it. */
 export function translatedNarrativeValues(values: NarrativeValues, t: Translate): NarrativeValues {
   const phase = values.phase;
-  return typeof phase === 'string' ? { ...values, phase: t(`phases.${phase}`) } : values;
+  // The phase is only a string among the values: referencedKeys.fixture.ts lists the keys it may name.
+  return typeof phase === 'string' ? { ...values, phase: t(`phases.${phase}` as TranslationKey) } : values;
 }
 
 /** Title and body texts of a message; equal texts collapse to the title alone. */
 export function narrativeTexts(
-  message: { titleKey: string; bodyKey: string; values: NarrativeValues },
+  message: { titleKey: TranslationKey; bodyKey: TranslationKey; values: NarrativeValues },
   t: Translate,
 ): { title: string; body: string | null } {
   const values = translatedNarrativeValues(message.values, t);
@@ -23,7 +24,7 @@ export function narrativeTexts(
 }
 
 export interface NarrativeMessageProps {
-  readonly message: { titleKey: string; bodyKey: string; values: NarrativeValues };
+  readonly message: { titleKey: TranslationKey; bodyKey: TranslationKey; values: NarrativeValues };
 }
 
 export function NarrativeMessage({ message }: NarrativeMessageProps) {

@@ -2,12 +2,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../i18n';
+import { useI18n, type TranslationKey } from '../../i18n';
 import { cardSurface, radii, useTheme } from '../../theme';
 import type { NarrativeState } from './insightViewModel';
 
 /** Lead and emphasis texts per state; "recorded" and "insufficient" borrow a neighbour's pair. */
-export const OBSERVATION_KEYS: Readonly<Record<NarrativeState, { lead: string; emphasis: string }>> = {
+export const OBSERVATION_KEYS: Readonly<Record<NarrativeState, { lead: TranslationKey; emphasis: TranslationKey }>> = {
   empty: { lead: 'insights.observation.empty.lead', emphasis: 'insights.observation.empty.emphasis' },
   sparse: { lead: 'insights.observation.sparse.lead', emphasis: 'insights.observation.sparse.emphasis' },
   stable: { lead: 'insights.observation.stable.lead', emphasis: 'insights.observation.stable.emphasis' },

@@ -1,6 +1,7 @@
 // The plain-language side of the insights tab: each section's state with its text keys and text
 // parameters. Every number is checked first, so stray values (NaN, negatives, overflow) never throw.
 import type { PhaseKey } from '../../cycle/phases';
+import type { TranslationKey } from '../../i18n';
 
 /** The least number of days for a symptom or mood section to say more than "a few records". */
 export const MIN_NARRATIVE_RECORDS = 3;
@@ -46,14 +47,14 @@ export type NarrativeState = LengthNarrativeState | SymptomNarrativeState | Mood
 export type NarrativeValues = Readonly<Record<string, string | number>>;
 
 export interface NarrativeNote {
-  key: string;
+  key: TranslationKey;
   values: NarrativeValues;
 }
 
 export interface InsightNarrative<S extends NarrativeState = NarrativeState> {
   state: S;
-  titleKey: string;
-  bodyKey: string;
+  titleKey: TranslationKey;
+  bodyKey: TranslationKey;
   values: NarrativeValues;
   evidence?: NarrativeNote;
   safety?: NarrativeNote;

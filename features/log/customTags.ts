@@ -1,10 +1,11 @@
 import type { CustomTag, CustomTagType } from '../../data/records';
+import type { TranslationKey } from '../../i18n';
 
 export interface TrackerEntryLabelInput {
   type: CustomTagType;
   key: string;
   customTags: readonly CustomTag[];
-  translate: (key: string) => string;
+  translate: (key: TranslationKey) => string;
 }
 
 /**
@@ -17,7 +18,8 @@ export function resolveTrackerEntryLabel({ type, key, customTags, translate }: T
     const tag = customTags[index];
     if (tag.type === type && tag.key === key) return tag.label;
   }
-  return translate(`${type === 'symptom' ? 'symptoms' : 'moods'}.${key}`);
+  // A stored key is only a string: referencedKeys.fixture.ts lists the catalogue keys it may name.
+  return translate(`${type === 'symptom' ? 'symptoms' : 'moods'}.${key}` as TranslationKey);
 }
 
 // \s covers the no-break and ideographic spaces but not NEXT LINE (U+0085), which pasted text can carry.

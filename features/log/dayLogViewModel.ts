@@ -3,6 +3,7 @@ import { compareByISO, daysBetween, type DateOnly } from '../../cycle/dateOnly';
 import { getPhaseForDate, type PhaseKey } from '../../cycle/phases';
 import type { CyclePrediction } from '../../cycle/prediction';
 import type { CustomTag, FlowIntensity } from '../../data/records';
+import type { TranslationKey } from '../../i18n';
 import { getVisibleCustomTags, resolveTrackerEntryLabel } from './customTags';
 import { LEGACY_HEAVY_FLOW_KEY, MOOD_KEYS, SYMPTOM_KEYS } from './trackerVocabulary';
 
@@ -67,7 +68,7 @@ export interface GridCell {
   custom: boolean;
 }
 
-type Translate = (key: string) => string;
+type Translate = (key: TranslationKey) => string;
 
 /** The catalogue, the legacy heavy flow where the day has it, then the visible custom tags. */
 export function symptomCells(customTags: readonly CustomTag[], recordedKeys: ReadonlySet<string>, translate: Translate): GridCell[] {

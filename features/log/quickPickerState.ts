@@ -1,4 +1,5 @@
 import type { CustomTag, CustomTagType, MoodRecord, SymptomRecord } from '../../data/records';
+import type { TranslationKey } from '../../i18n';
 import { findActiveCustomTagByLabel, hasBuiltinLabelConflict, normalizeCustomTagLabel } from './customTags';
 import { MOOD_KEYS, SYMPTOM_KEYS } from './trackerVocabulary';
 
@@ -45,8 +46,8 @@ export function tapMood(current: string | null, tapped: string): string | null {
 
 export type CustomLabelCheck = { kind: 'empty' } | { kind: 'duplicate' } | { kind: 'ok'; label: string };
 
-export function builtinLabelKeys(type: CustomTagType): string[] {
-  return type === 'symptom' ? SYMPTOM_KEYS.map((key) => `symptoms.${key}`) : MOOD_KEYS.map((key) => `moods.${key}`);
+export function builtinLabelKeys(type: CustomTagType): TranslationKey[] {
+  return type === 'symptom' ? SYMPTOM_KEYS.map((key) => `symptoms.${key}` as const) : MOOD_KEYS.map((key) => `moods.${key}` as const);
 }
 
 /**
@@ -57,7 +58,7 @@ export function checkCustomLabel(
   typed: string,
   type: CustomTagType,
   customTags: readonly CustomTag[],
-  translate: (key: string) => string,
+  translate: (key: TranslationKey) => string,
 ): CustomLabelCheck {
   const label = normalizeCustomTagLabel(typed);
   if (label === '') return { kind: 'empty' };

@@ -81,9 +81,9 @@ describe('key lists', () => {
 
   it.each(['en', 'zh-CN'] as const)('has a %s text for every key, the legacy one included', (locale) => {
     const keys = [
-      ...[...vocabulary.SYMPTOM_KEYS, 'heavyFlow'].map((key) => `symptoms.${key}`),
-      ...vocabulary.MOOD_KEYS.map((key) => `moods.${key}`),
-      ...vocabulary.FLOW_KEYS.map((key) => `flow.${key}`),
+      ...[...vocabulary.SYMPTOM_KEYS, 'heavyFlow' as const].map((key) => `symptoms.${key}` as const),
+      ...vocabulary.MOOD_KEYS.map((key) => `moods.${key}` as const),
+      ...vocabulary.FLOW_KEYS.map((key) => `flow.${key}` as const),
     ];
     for (const key of keys) expect(translateIn(locale, key)).not.toBe(key);
   });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { CycleDataStore } from '../../data/CycleDataProvider';
 import type { CustomTag, CustomTagType } from '../../data/records';
-import { useI18n } from '../../i18n';
+import { useI18n, type TranslationKey } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { getVisibleCustomTags } from './customTags';
 import { checkCustomLabel, manageAfterHide } from './quickPickerState';
@@ -36,7 +36,7 @@ interface PickerState<S> {
   typed: string;
   manage: boolean;
   notice: Notice | null;
-  error: string | null;
+  error: TranslationKey | null;
 }
 
 function loadState<S>(date: string | null, selection: S): PickerState<S> {
@@ -65,7 +65,7 @@ export interface QuickPicker<S> {
   /** The label of the tag just added, while its notice shows. */
   noticeLabel: string | null;
   /** A catalogue key, or null. */
-  error: string | null;
+  error: TranslationKey | null;
   visibleTags: CustomTag[];
   /** Changes the selection; `clearError` first clears the error text. */
   select(change: (selection: S) => S, clearError: boolean): void;

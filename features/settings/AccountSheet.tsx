@@ -5,7 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t, useI18n } from '../../i18n';
+import { t, useI18n, type TranslationKey } from '../../i18n';
 import { normalizeEmail } from '../../sync/accountSwitch';
 import { useSync } from '../../sync/SyncProvider';
 import { useTheme } from '../../theme';
@@ -19,7 +19,7 @@ import { DECORATIVE } from '../../ui/accessibility';
 
 export type AccountSheetMode = 'signin' | 'register' | 'verify' | 'forgotRequest' | 'forgotConfirm';
 
-const TITLES: Readonly<Record<AccountSheetMode, string>> = {
+const TITLES: Readonly<Record<AccountSheetMode, TranslationKey>> = {
   signin: 'sync.sheet.title.signin',
   register: 'sync.sheet.title.register',
   verify: 'sync.sheet.title.verify',
@@ -27,7 +27,7 @@ const TITLES: Readonly<Record<AccountSheetMode, string>> = {
   forgotConfirm: 'sync.sheet.title.forgotConfirm',
 };
 
-const PRIMARY: Readonly<Record<AccountSheetMode, string>> = {
+const PRIMARY: Readonly<Record<AccountSheetMode, TranslationKey>> = {
   signin: 'sync.action.signin',
   register: 'sync.action.register',
   verify: 'sync.action.verify',
@@ -162,7 +162,7 @@ export function AccountSheet({ visible, onClose }: AccountSheetProps) {
 
   const enabled = !busy && canSubmit(mode, { email, password, code, newPassword });
   const showTabs = mode === 'signin' || mode === 'register';
-  const link =
+  const link: { key: TranslationKey; onPress: () => void } | null =
     mode === 'signin'
       ? { key: 'sync.switch.toForgot', onPress: () => {
           setMode('forgotRequest');

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../i18n';
+import { t, type TranslationKey } from '../../i18n';
 import { useTheme } from '../../theme';
 import { Dialog, PrimaryButton, SecondaryButton } from '../../ui';
 import { TextLink } from './TextLink';
@@ -29,7 +29,7 @@ export interface AccountSwitchGuardProps {
 export function AccountSwitchGuard(props: AccountSwitchGuardProps) {
   const { palette } = useTheme();
   const { step, busy, error } = props;
-  const [title, body] =
+  const [title, body]: readonly [TranslationKey, TranslationKey] =
     step === 'choose'
       ? ['sync.switch.title', 'sync.switch.body']
       : step === 'keepConfirm'

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useI18n } from '../../i18n';
+import { useI18n, type TranslationKey } from '../../i18n';
 import { useTheme } from '../../theme';
 import { InlineNote, PrimaryButton, Sheet } from '../../ui';
 import { CYCLE_LENGTH_RANGE, PERIOD_LENGTH_RANGE, clampToRange } from './cyclePrefs';
@@ -20,7 +20,7 @@ export function StepperRow({ label, value, min, max, onChange }: StepperRowProps
   const { palette } = useTheme();
   const { t } = useI18n();
   const step = (by: number) => onChange(clampToRange(value + by, { min, max }));
-  const button = (glyph: 'remove' | 'add', enabled: boolean, by: number, actionKey: string) => (
+  const button = (glyph: 'remove' | 'add', enabled: boolean, by: number, actionKey: TranslationKey) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label} ${t(actionKey)}`}

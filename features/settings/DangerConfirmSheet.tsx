@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t, useI18n } from '../../i18n';
+import { t, useI18n, type TranslationKey } from '../../i18n';
 import { useTheme } from '../../theme';
 import { PasswordField, PrimaryButton, Sheet } from '../../ui';
 import { FieldLabel } from './FieldLabel';
 
 export type DangerKind = 'snapshot' | 'account';
 
-const TEXTS: Readonly<Record<DangerKind, { title: string; body: string; confirm: string; failureTitle: string }>> = {
+const TEXTS: Readonly<Record<DangerKind, { title: TranslationKey; body: TranslationKey; confirm: TranslationKey; failureTitle: TranslationKey }>> = {
   snapshot: {
     title: 'sync.deleteSnapshot.title',
     body: 'sync.deleteSnapshot.body',
@@ -28,7 +28,7 @@ export interface DangerConfirmSheetProps {
   readonly onClose: () => void;
   /** Runs the deletion with the typed password; a failure comes back to the sheet. */
   readonly onConfirm: (password: string) => Promise<void>;
-  readonly onError: (error: unknown, titleKey: string) => void;
+  readonly onError: (error: unknown, titleKey: TranslationKey) => void;
 }
 
 /** Deleting the cloud copy or the whole account, confirmed with the current password. */

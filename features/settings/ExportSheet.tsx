@@ -16,7 +16,7 @@ import { ExportOption } from './ExportOption';
 import { failureMessage } from './failureMessage';
 import { recordCount } from './recordCount';
 
-const EXPORT_OPTIONS: readonly { format: ExportFormat; icon: 'code-slash-outline' | 'grid-outline' | 'book-outline'; key: string }[] = [
+const EXPORT_OPTIONS: readonly { format: ExportFormat; icon: 'code-slash-outline' | 'grid-outline' | 'book-outline'; key: `settings.export.${ExportFormat}` }[] = [
   { format: 'json', icon: 'code-slash-outline', key: 'settings.export.json' },
   { format: 'csv', icon: 'grid-outline', key: 'settings.export.csv' },
   { format: 'summary', icon: 'book-outline', key: 'settings.export.summary' },

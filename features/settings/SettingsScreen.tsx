@@ -10,7 +10,7 @@ import { useCycleData } from '../../data/CycleDataProvider';
 import { useSyncOptional } from '../../sync/SyncProvider';
 import { ensureNotificationPermission, reminderAvailability } from '../../data/reminders';
 import type { ThemePreference } from '../../data/settings';
-import { APP_LOCALES, t, useI18n, type AppLocale } from '../../i18n';
+import { APP_LOCALES, t, useI18n, type AppLocale, type TranslationKey } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { getLinks } from '../../platform/links';
 import { MOTION, useTheme } from '../../theme';
@@ -35,7 +35,7 @@ type SheetName = 'export' | 'erase' | 'cyclePrefs' | 'diagnostics' | 'health' | 
 const THEMES: readonly ThemePreference[] = ['system', 'light', 'dark'];
 
 /** The platform's notice for reminders that cannot work here. */
-function remindersUnavailableKey(reason: string | undefined): string {
+function remindersUnavailableKey(reason: string | undefined): TranslationKey {
   return reason === 'unsupportedPlatform' ? 'notifications.browserUnavailable' : 'notifications.expoGoUnavailable';
 }
 

@@ -1,10 +1,10 @@
 // How the account screens put the sync controller's outcomes into words.
-import { t } from '../../i18n';
+import { t, type KeysUnder, type TranslationKey } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { SyncApiError } from '../../sync/api';
 import { formatShieldSyncedAt } from '../../ui/shield/shieldContent';
 
-const SECTION_SUFFIXES: Readonly<Record<string, string>> = {
+const SECTION_SUFFIXES: Readonly<Record<string, KeysUnder<'sync.error'>>> = {
   VALIDATION_ERROR: 'validation',
   INVALID_TOKEN: 'invalidToken',
   INVALID_CREDENTIALS: 'invalidCredentials',
@@ -16,7 +16,7 @@ const SECTION_SUFFIXES: Readonly<Record<string, string>> = {
 };
 
 /** The "sync.error." key suffix of a server error code in the sync section; "server" for the rest. */
-export function codeToKeySuffix(code: string): string {
+export function codeToKeySuffix(code: string): KeysUnder<'sync.error'> {
   return SECTION_SUFFIXES[code] ?? 'server';
 }
 
@@ -27,11 +27,11 @@ export function sectionErrorText(error: unknown): string {
 }
 
 /** A system alert titled with the action, saying what went wrong. */
-export function alertSyncError(error: unknown, titleKey: string): void {
+export function alertSyncError(error: unknown, titleKey: TranslationKey): void {
   showAlert({ title: t(titleKey), message: sectionErrorText(error) });
 }
 
-export const ACCOUNT_ERROR_KEYS: Readonly<Record<string, string>> = {
+export const ACCOUNT_ERROR_KEYS: Readonly<Record<string, TranslationKey>> = {
   VALIDATION_ERROR: 'sync.error.validation',
   INVALID_TOKEN: 'sync.error.invalidToken',
   INVALID_CREDENTIALS: 'sync.error.invalidCredentials',

@@ -1,14 +1,14 @@
 // The about group's check for a newer build of the app's script.
 import { useState } from 'react';
 
-import { t } from '../../i18n';
+import { t, type TranslationKey } from '../../i18n';
 import { getUpdates } from '../../platform/updates';
 
 export type UpdateCheckState = 'idle' | 'checking' | 'downloading';
 
 export interface UpdateCheck {
   /** The row's line under its title, as a text key. */
-  readonly subKey: string;
+  readonly subKey: TranslationKey;
   /** Starts a check; none while one runs. */
   readonly start: (() => void) | undefined;
 }
@@ -37,7 +37,7 @@ export function useUpdateCheck(showToast: (message: string) => void): UpdateChec
     }
   };
 
-  const subKey =
+  const subKey: TranslationKey =
     state === 'checking'
       ? 'settings.updateCheck.checking'
       : state === 'downloading'

@@ -1,11 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useI18n } from '../../i18n';
+import { useI18n, type TranslationKey } from '../../i18n';
 import { useTheme } from '../../theme';
 import { Screen } from '../../ui';
 
 /** A tab whose content is still to come: its title, over the tabs' shared backdrop. */
-export function TabPlaceholder({ titleKey }: { readonly titleKey: string }) {
+export function TabPlaceholder({ titleKey }: { readonly titleKey: TranslationKey }) {
   const { t } = useI18n();
   const { palette } = useTheme();
   return (

@@ -4,14 +4,14 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useI18n } from '../../i18n';
+import { useI18n, type TranslationKey } from '../../i18n';
 import { useTheme } from '../../theme';
 import { GlowBackground } from '../../ui';
 import { AnimatedTabButton } from './AnimatedTabButton';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
-const TABS: readonly { name: string; title: string; icon: IconName; iconOutline: IconName }[] = [
+const TABS: readonly { name: string; title: TranslationKey; icon: IconName; iconOutline: IconName }[] = [
   { name: 'index', title: 'tabs.home', icon: 'home', iconOutline: 'home-outline' },
   { name: 'calendar', title: 'tabs.calendar', icon: 'calendar', iconOutline: 'calendar-outline' },
   { name: 'insights', title: 'tabs.insights', icon: 'trending-up', iconOutline: 'trending-up-outline' },

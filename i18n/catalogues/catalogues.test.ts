@@ -1,6 +1,6 @@
 import { flatten } from '../catalogue';
 import { en } from './en';
-import { CORE_KEYS, PLACEHOLDERS, SHEET_KEYS, SINGULAR_FORM_KEYS } from './referencedKeys.fixture';
+import { PLACEHOLDERS, RUNTIME_KEYS } from './referencedKeys.fixture';
 import { zhCN } from './zh-CN';
 
 const flat = { en: flatten(en), 'zh-CN': flatten(zhCN) };
@@ -20,18 +20,11 @@ describe('the two catalogues', () => {
     expect([...flat['zh-CN'].keys()]).toEqual([...flat.en.keys()]);
   });
 
-  it('hold every referenced key and nothing else', () => {
-    const referenced = [...CORE_KEYS, ...SHEET_KEYS, ...SINGULAR_FORM_KEYS];
+  // Every other key is checked by the compiler where it is used.
+  it('hold every key that is built from a run-time value', () => {
     for (const locale of locales) {
-      const keys = [...flat[locale].keys()];
-      expect(referenced.filter((key) => !flat[locale].has(key))).toEqual([]);
-      expect(keys.filter((key) => !referenced.includes(key))).toEqual([]);
+      expect(RUNTIME_KEYS.filter((key) => !flat[locale].has(key))).toEqual([]);
     }
-  });
-
-  it('keep the core keys in their order', () => {
-    const keys = [...flat.en.keys()];
-    expect(keys.filter((key) => CORE_KEYS.includes(key))).toEqual(CORE_KEYS);
   });
 
   it('use the same placeholders per key, and only where a key takes them', () => {

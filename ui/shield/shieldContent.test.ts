@@ -1,4 +1,4 @@
-import { translateIn } from '../../i18n';
+import { translateIn, type TranslationKey } from '../../i18n';
 import type { ProtectionStatus } from './protectionStatus';
 import { formatShieldSyncedAt, shieldContent, type ShieldContent } from './shieldContent';
 
@@ -25,7 +25,7 @@ describe('shieldContent', () => {
 });
 
 describe('formatShieldSyncedAt', () => {
-  const en = (key: string, params?: Readonly<Record<string, string | number | null | undefined>>) =>
+  const en = (key: TranslationKey, params?: Readonly<Record<string, string | number | null | undefined>>) =>
     translateIn('en', key, params);
   // Shanghai is UTC+8 all year: 17:30 UTC on the 7th is 01:30 on the 8th there.
   const shanghai = { t: en, timeZone: 'Asia/Shanghai' };
@@ -49,7 +49,7 @@ describe('formatShieldSyncedAt', () => {
   });
 
   it('uses the zh-CN composed form', () => {
-    const zh = (key: string, params?: Readonly<Record<string, string | number | null | undefined>>) =>
+    const zh = (key: TranslationKey, params?: Readonly<Record<string, string | number | null | undefined>>) =>
       translateIn('zh-CN', key, params);
     expect(formatShieldSyncedAt('2024-03-08T01:05:00Z', { t: zh, timeZone: 'Asia/Shanghai', now: localNoon8th })).toBe(
       '已同步 · 今天 09:05',

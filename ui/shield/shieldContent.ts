@@ -1,4 +1,4 @@
-import { t as translate, type Translate } from '../../i18n';
+import { t as translate, type Translate, type TranslationKey } from '../../i18n';
 import { getClock } from '../../platform/clock';
 import { parseIsoInstant } from '../../cycle/isoInstant';
 import { allowsCloudProtectionClaim, type ProtectionStatus } from './protectionStatus';
@@ -9,15 +9,15 @@ export type ShieldGlyphKind = 'deviceCheck' | 'deviceUpgrade' | 'cloud' | 'cloud
 export type ShieldStatusLine =
   | { readonly kind: 'none' }
   | { readonly kind: 'syncedAt' }
-  | { readonly kind: 'text'; readonly key: string };
+  | { readonly kind: 'text'; readonly key: TranslationKey };
 
 export interface ShieldContent {
   readonly glyph: ShieldGlyphKind;
-  readonly badgeLabelKey: string;
-  readonly titleKey: string;
+  readonly badgeLabelKey: TranslationKey;
+  readonly titleKey: TranslationKey;
   readonly statusLine: ShieldStatusLine;
-  readonly paragraph1Key: string;
-  readonly paragraph2Key: string;
+  readonly paragraph1Key: TranslationKey;
+  readonly paragraph2Key: TranslationKey;
   /** The sheet's hero shows the cloud shield rather than the on-device one. */
   readonly cloudHero: boolean;
 }
@@ -128,7 +128,7 @@ export interface FormatSyncedAtOptions {
   /** IANA zone to read the times in; the device's own by default. */
   readonly timeZone?: string;
   /** The text for a time that cannot be read; the shield's waiting line by default. */
-  readonly unreadableKey?: string;
+  readonly unreadableKey?: TranslationKey;
 }
 
 /** The sheet's line for the last sync, on the local clock and calendar. */
