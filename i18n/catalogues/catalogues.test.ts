@@ -1,3 +1,6 @@
+import * as fs from 'fs';
+import * as path from 'path';
+
 import { flatten } from '../catalogue';
 import { en } from './en';
 import { PLACEHOLDERS, RUNTIME_KEYS } from './referencedKeys.fixture';
@@ -12,6 +15,33 @@ const EMPTY: Record<(typeof locales)[number], readonly string[]> = {
   'zh-CN': ['insights.body.recordedPrefix', 'insights.body.recordedSuffix'],
 };
 
+// Catalogue texts that no screen shows today; they stay so both languages keep the full vocabulary.
+const UNUSED_ON_PURPOSE: readonly string[] = ['common.unknown', 'sync.switch.toRegister'];
+
+/** The app's own source (no tests, no catalogues), read as text. */
+function appSourceText(): string {
+  const root = path.resolve(__dirname, '../..');
+  // Every folder of the app; the browser tests, scripts and build output are not the app.
+  const notApp = new Set(['node_modules', 'e2e', 'scripts', 'dist', 'dist-sync', 'dist-sync-preview', 'public', 'assets', 'test-results', 'artifacts']);
+  const folders = fs
+    .readdirSync(root, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.') && !notApp.has(entry.name))
+    .map((entry) => entry.name);
+  const texts: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'catalogues') walk(full);
+      } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        texts.push(fs.readFileSync(full, 'utf8'));
+      }
+    }
+  };
+  for (const folder of folders) walk(path.join(root, folder));
+  return texts.join('\n');
+}
+
 const placeholdersOf = (text: string) =>
   [...new Set([...text.matchAll(/\{([A-Za-z0-9_.]+)\}/g)].map((m) => m[1]))].sort();
 
@@ -25,6 +55,22 @@ describe('the two catalogues', () => {
     for (const locale of locales) {
       expect(RUNTIME_KEYS.filter((key) => !flat[locale].has(key))).toEqual([]);
     }
+  });
+
+  // The compiler sees unknown keys, not unused ones: a key is used where the code names it as a
+  // literal or builds it in a template whose fixed parts name a group (`phases.${phase}`).
+  it('hold no key that the app never uses', () => {
+    const source = appSourceText();
+    const literals = new Set([...source.matchAll(/['"]([A-Za-z0-9_.-]+)['"]/g)].map((m) => m[1]));
+    const escape = (text: string) => text.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&');
+    // A template's key: the key characters just before and just after one `${…}`.
+    const templates = [...source.matchAll(/([A-Za-z0-9_.-]*)\$\{[^{}]*\}([A-Za-z0-9_.-]*)/g)]
+      .filter(([, head, tail]) => /[A-Za-z]\./.test(head) || /^\.[A-Za-z]/.test(tail))
+      .map(([, head, tail]) => new RegExp(`^${escape(head)}${head ? '[A-Za-z0-9_-]+' : '[A-Za-z0-9_.-]+'}${escape(tail)}$`));
+    const used = (key: string) =>
+      literals.has(key) || literals.has(key.replace(/\.one$/, '')) || templates.some((pattern) => pattern.test(key));
+    expect([...flat.en.keys()].filter((key) => !used(key) && !UNUSED_ON_PURPOSE.includes(key))).toEqual([]);
+    expect(UNUSED_ON_PURPOSE.filter((key) => used(key) || !flat.en.has(key))).toEqual([]);
   });
 
   it('use the same placeholders per key, and only where a key takes them', () => {
