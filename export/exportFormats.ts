@@ -5,7 +5,7 @@ import type { PhaseKey } from '../cycle/phases';
 import type { CyclePrediction, PredictionConfidence, PredictionExplanation } from '../cycle/prediction';
 import type { CycleDataSnapshot } from '../data/cycleDataStore';
 import type { MoodRecord, PeriodDayRecord, SymptomRecord } from '../data/records';
-import { resolveTrackerEntryLabel } from '../features/log/customTags';
+import { resolveTrackerEntryLabel } from '../tracker/customTags';
 import type { TranslateParams } from '../i18n';
 import { getClock } from '../platform/clock';
 

@@ -14,7 +14,7 @@ import { Screen } from '../../ui/Screen';
 import { useInsets } from '../../ui/safeAreaInsets';
 import { StaggerIn } from '../../ui/StaggerIn';
 import { webOnlyRole } from '../../ui/webRole';
-import { resolveTrackerEntryLabel } from '../log/customTags';
+import { resolveTrackerEntryLabel } from '../../tracker/customTags';
 import { CHART_POINTS_WITHOUT_HINT, chartContentWidth } from './chartGeometry';
 import { ConfidenceHero } from './ConfidenceHero';
 import { DrawGate } from './DrawGate';

@@ -13,7 +13,7 @@ import {
   SYMPTOM_TILE_WIDTH,
   tileGridStyle,
 } from './QuickPickerTiles';
-import { SymptomIcon } from './SymptomIcon';
+import { SymptomIcon } from '../shared/SymptomIcon';
 import type { QuickPicker } from './useQuickPicker';
 
 export interface CustomTagSectionProps {

@@ -25,13 +25,13 @@ import {
   TOAST_DURATION,
   useTimedToast,
 } from '../../ui';
-import { getVisibleCustomTags, resolveTrackerEntryLabel } from './customTags';
+import { getVisibleCustomTags, resolveTrackerEntryLabel } from '../../tracker/customTags';
 import { FLOW_DROPS, describeLogDate, storedNoteText } from './dayLogViewModel';
 import { firstParam, resolveBackRoute, resolveLogAnchor, resolveLogDate, type LogAnchor } from './logRoute';
-import { MoodBadge } from './MoodBadge';
+import { MoodBadge } from '../shared/MoodBadge';
 import { TrackerGrid } from './TrackerGrid';
-import { SymptomIcon } from './SymptomIcon';
-import { FLOW_KEYS, LEGACY_HEAVY_FLOW_KEY, MOOD_KEYS, SYMPTOM_KEYS, resolveSymptomIconKey } from './trackerVocabulary';
+import { SymptomIcon } from '../shared/SymptomIcon';
+import { FLOW_KEYS, LEGACY_HEAVY_FLOW_KEY, MOOD_KEYS, SYMPTOM_KEYS, resolveSymptomIconKey } from '../../tracker/vocabulary';
 import { useStoreWriteQueue, type WriteContext } from './useStoreWriteQueue';
 import { showAlert } from '../../platform/alert';
 import { getAppState } from '../../platform/appState';

@@ -13,7 +13,7 @@ import {
   type SymptomSelection,
 } from './quickPickerState';
 import { SymptomOptionCard, SymptomSeverityOption, tileGridStyle } from './QuickPickerTiles';
-import { SYMPTOM_KEYS } from './trackerVocabulary';
+import { SYMPTOM_KEYS } from '../../tracker/vocabulary';
 import { QUICK_PICKER_MIN_HEIGHT, useQuickPicker, type QuickPickerProps } from './useQuickPicker';
 
 const load = (date: string | null, store: CycleDataStore) => loadSymptomSelection(date, store.symptoms);

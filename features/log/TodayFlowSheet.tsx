@@ -5,7 +5,7 @@ import type { FlowIntensity } from '../../data/records';
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
 import { InlineNote, MotionPressable, Sheet, type IoniconName } from '../../ui';
-import { FLOW_KEYS } from './trackerVocabulary';
+import { FLOW_KEYS } from '../../tracker/vocabulary';
 
 export interface TodayFlowSheetProps {
   visible: boolean;

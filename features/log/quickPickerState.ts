@@ -1,6 +1,6 @@
 import type { CustomTag, CustomTagType, MoodRecord, SymptomRecord } from '../../data/records';
-import { findActiveCustomTagByLabel, hasBuiltinLabelConflict, normalizeCustomTagLabel } from './customTags';
-import { MOOD_KEYS, SYMPTOM_KEYS } from './trackerVocabulary';
+import { findActiveCustomTagByLabel, hasBuiltinLabelConflict, normalizeCustomTagLabel } from '../../tracker/customTags';
+import { MOOD_KEYS, SYMPTOM_KEYS } from '../../tracker/vocabulary';
 
 export type Severity = 1 | 2 | 3;
 

@@ -4,7 +4,7 @@ import type { CycleDataStore } from '../../data/CycleDataProvider';
 import type { CustomTag, CustomTagType } from '../../data/records';
 import { useI18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { getVisibleCustomTags } from './customTags';
+import { getVisibleCustomTags } from '../../tracker/customTags';
 import { checkCustomLabel, manageAfterHide } from './quickPickerState';
 import { useSingleFlight } from './useSingleFlight';
 

@@ -1,4 +1,4 @@
-import type { CustomTag, CustomTagType } from '../../data/records';
+import type { CustomTag, CustomTagType } from '../data/records';
 
 export interface TrackerEntryLabelInput {
   type: CustomTagType;
