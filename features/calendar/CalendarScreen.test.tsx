@@ -15,7 +15,7 @@ import { setClock } from '../../platform/clock';
 import * as ScreenModel from './calendarScreenModel';
 import CalendarScreen from './CalendarScreen';
 import { cellRenders } from './testCellRenders';
-import { buildMonthCells, type CalendarCell } from './monthCells';
+import { buildMonthCells, type CalendarCell } from '../shared/monthCells';
 
 const mockRouter = { push: jest.fn(), setParams: jest.fn(), navigate: jest.fn() };
 let mockParams: Record<string, string | string[]> = {};
@@ -34,7 +34,7 @@ jest.mock('./calendarScreenModel', () => {
   return { ...actual, buildCalendarLayers: jest.fn(actual.buildCalendarLayers), recordedDates: jest.fn(actual.recordedDates) };
 });
 // Counts the renders of each day cell.
-jest.mock('./CalendarDayCell', () =>
+jest.mock('../shared/CalendarDayCell', () =>
   jest.requireActual<typeof import('./testCellRenders')>('./testCellRenders').countingDayCellModule(),
 );
 

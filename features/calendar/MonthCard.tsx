@@ -6,8 +6,8 @@ import type { CalendarMonthLayers } from '../../cycle/monthLayers';
 import { formatMonthLabel, useI18n } from '../../i18n';
 import { cardSurface, fonts, radii, useTheme } from '../../theme';
 import type { VisibleMonth } from './calendarScreenModel';
-import { CalendarGrid } from './CalendarGrid';
-import type { CalendarLayerSets } from './monthCells';
+import { CalendarGrid } from '../shared/CalendarGrid';
+import type { CalendarLayerSets } from '../shared/monthCells';
 
 const NEIGHBOUR_OPACITY = 0.72;
 

@@ -3,7 +3,7 @@
 import { loadTenYears, median } from '../../data/tenYearFixture';
 import { withTempDatabase } from '../../data/testDatabase';
 import { buildCalendarLayers, recordedDates, stepMonth, visibleMonths } from './calendarScreenModel';
-import { buildMonthCells } from './monthCells';
+import { buildMonthCells } from '../shared/monthCells';
 
 withTempDatabase();
 

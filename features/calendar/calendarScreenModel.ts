@@ -4,7 +4,7 @@ import { monthLayers, type CalendarMonthLayers } from '../../cycle/monthLayers';
 import type { CyclePrediction } from '../../cycle/prediction';
 import type { YearMonth } from '../../i18n';
 import { firstParam, type RouteParam } from '../log/logRoute';
-import type { CalendarLayerSets } from './monthCells';
+import type { CalendarLayerSets } from '../shared/monthCells';
 
 /** One confirm marks at most this many days, from the earlier end on. */
 export const RANGE_CONFIRM_MAX_DAYS = 400;
