@@ -3,7 +3,7 @@ import { addDays, addMonths, daysBetween, fromISO, monthKey, parseCalendarDate, 
 import { monthLayers, type CalendarMonthLayers } from '../../cycle/monthLayers';
 import type { CyclePrediction } from '../../cycle/prediction';
 import type { YearMonth } from '../../i18n';
-import { firstParam, type RouteParam } from '../log/logRoute';
+import { firstParam, type RouteParam } from '../shared/logRoute';
 import type { CalendarLayerSets } from '../shared/monthCells';
 
 /** One confirm marks at most this many days, from the earlier end on. */

@@ -17,7 +17,7 @@ import { Screen } from '../../ui/Screen';
 import { useInsets } from '../../ui/safeAreaInsets';
 import { StaggerIn } from '../../ui/StaggerIn';
 import { selectedButtonState } from '../../ui/accessibility';
-import { logHref } from '../log/logRoute';
+import { logHref } from '../shared/logRoute';
 import { ConfidenceDialog } from './ConfidenceDialog';
 import { CycleRing } from './CycleRing';
 import { buildHomeViewModel } from './homeViewModel';

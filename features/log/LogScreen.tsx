@@ -27,7 +27,7 @@ import {
 } from '../../ui';
 import { getVisibleCustomTags, resolveTrackerEntryLabel } from '../../tracker/customTags';
 import { FLOW_DROPS, describeLogDate, storedNoteText } from './dayLogViewModel';
-import { firstParam, resolveBackRoute, resolveLogAnchor, resolveLogDate, type LogAnchor } from './logRoute';
+import { firstParam, resolveBackRoute, resolveLogAnchor, resolveLogDate, type LogAnchor } from '../shared/logRoute';
 import { MoodBadge } from '../shared/MoodBadge';
 import { TrackerGrid } from './TrackerGrid';
 import { SymptomIcon } from '../shared/SymptomIcon';

@@ -18,7 +18,7 @@ import {
   getRecordPeriodSwipeMonthDelta,
   toggleRecordDate,
 } from './recordPeriodRules';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 
 export { getRecordPeriodSwipeMonthDelta };
 

@@ -6,7 +6,7 @@ import { useI18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { getVisibleCustomTags } from '../../tracker/customTags';
 import { checkCustomLabel, manageAfterHide } from './quickPickerState';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 
 export interface QuickPickerProps {
   /** The date being recorded; the sheet is closed while null. */

@@ -31,7 +31,7 @@ import { PrivacyPledgeCard } from './PrivacyPledgeCard';
 import { SettingsGroup, SettingsRow, SettingsSwitchRow } from './SettingsListKit';
 import { SyncSection } from './SyncSection';
 import { afterNextPaint } from './afterNextPaint';
-import { useSingleFlight } from '../log/useSingleFlight';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 
 export type UpdateCheckState = 'idle' | 'checking' | 'downloading';
 
