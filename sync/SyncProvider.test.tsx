@@ -17,7 +17,7 @@ import { encryptSnapshot } from './snapshot';
 import { resetPendingRegistrationForTesting } from './syncController';
 import { SyncProvider, useSync, useSyncOptional, type SyncController } from './SyncProvider';
 import { startTestSyncServer, TEST_PASSWORD } from './testSyncServer';
-import { LocalPrivacyBadge } from '../ui/shield/LocalPrivacyBadge';
+import { LocalPrivacyBadge } from '../features/shared/LocalPrivacyBadge';
 import { withTheme } from '../ui/testTheme';
 
 let mockServerUrl = '';
