@@ -1,6 +1,6 @@
 import { recentUsableCycleLengths, type PeriodCluster } from './clusters';
-import { addDays, daysBetween, fromISO, isAfter, toISO, todayDateOnly, type DateOnly } from './dateOnly';
 import { confidenceDescParams, confidenceState } from './confidence';
+import { addDays, daysBetween, fromISO, isAfter, toISO, todayDateOnly, type DateOnly } from './dateOnly';
 import { monthLayers, type CalendarMonthLayers } from './monthLayers';
 import { resolveOvulation } from './ovulation';
 import { getPhaseForDate, getPhaseInfoForCycleDay, phaseKeyForDate } from './phases';

@@ -12,10 +12,10 @@ import { renderWithStore, type StoreTree } from '../../data/testStoreTree';
 import { setLocale, t, translateIn } from '../../i18n';
 import { setAlert } from '../../platform/alert';
 import { setClock } from '../../platform/clock';
+import { buildMonthCells, type CalendarCell } from '../shared/monthCells';
 import * as ScreenModel from './calendarScreenModel';
 import CalendarScreen from './CalendarScreen';
 import { cellRenders } from './testCellRenders';
-import { buildMonthCells, type CalendarCell } from '../shared/monthCells';
 
 const mockRouter = { push: jest.fn(), setParams: jest.fn(), navigate: jest.fn() };
 let mockParams: Record<string, string | string[]> = {};

@@ -7,6 +7,7 @@ import { useCycleData } from '../../data/CycleDataProvider';
 import { formatMonthYear, useI18n, type YearMonth } from '../../i18n';
 import { animateSpring, useTheme } from '../../theme';
 import { InlineNote, MotionPressable, PrimaryButton, Sheet } from '../../ui';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { CalendarGrid } from '../shared/CalendarGrid';
 import {
   initialRecordSelection,
@@ -18,7 +19,6 @@ import {
   getRecordPeriodSwipeMonthDelta,
   toggleRecordDate,
 } from './recordPeriodRules';
-import { useSingleFlight } from '../../ui/useSingleFlight';
 
 export { getRecordPeriodSwipeMonthDelta };
 

@@ -5,8 +5,8 @@ import type { CustomTag, CustomTagType } from '../../data/records';
 import { useI18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { getVisibleCustomTags } from '../../tracker/customTags';
-import { checkCustomLabel, manageAfterHide } from './quickPickerState';
 import { useSingleFlight } from '../../ui/useSingleFlight';
+import { checkCustomLabel, manageAfterHide } from './quickPickerState';
 
 export interface QuickPickerProps {
   /** The date being recorded; the sheet is closed while null. */

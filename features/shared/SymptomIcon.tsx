@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { HIDDEN_IN_BROWSER } from '../../ui/accessibility';
 import type { SymptomIconKey } from '../../tracker/vocabulary';
+import { HIDDEN_IN_BROWSER } from '../../ui/accessibility';
 import { SYMPTOM_ICON_IMAGES } from './trackerPictures';
 
 export interface SymptomIconProps {
