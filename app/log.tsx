@@ -1,2 +1,2 @@
 export { default } from '../features/log/LogScreen';
-export { RouteErrorBoundary as ErrorBoundary } from '../ui/RouteErrorBoundary';
+export { RouteErrorBoundary as ErrorBoundary } from '../features/shell/RouteErrorBoundary';

@@ -5,7 +5,8 @@
  */
 import { fromISOClusters, type PeriodCluster } from './clusters';
 import { addDays, addMonths, toISO, type DateOnly } from './dateOnly';
-import { monthLayers, predictCycle, replayAbsoluteErrors } from './prediction';
+import { monthLayers } from './monthLayers';
+import { predictCycle, replayAbsoluteErrors } from './prediction';
 
 export const BENCHMARK_PERIODS = 130;
 

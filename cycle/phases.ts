@@ -1,6 +1,5 @@
 import { addDays, daysBetween, isAfter, isBefore, type DateOnly } from './dateOnly';
 import { splitOvulationDay } from './ovulation';
-import type { CyclePrediction } from './prediction';
 
 export type PhaseKey = 'period' | 'follicular' | 'ovulation' | 'luteal';
 
@@ -20,6 +19,13 @@ export interface PhaseInfo {
   phaseTotalDays: number;
   phaseProgress: number;
   phaseDays: PhaseDays;
+}
+
+/** What the phase of a date is counted from: a prediction's current cycle (a `CyclePrediction` fits). */
+export interface PhasedCycle {
+  readonly currentCycleStart: DateOnly;
+  readonly cycleLength: number;
+  readonly averagePeriodDuration: number;
 }
 
 export interface DatePhaseInfo {
@@ -69,7 +75,7 @@ export function getPhaseInfoForCycleDay(cycleLength: number, periodDuration: num
  * The phase of any date, counted from the current cycle's start. Dates outside
  * the cycle take the phase of its first or last day; `dayInPhase` keeps counting.
  */
-export function getPhaseForDate(prediction: CyclePrediction, date: DateOnly): DatePhaseInfo {
+export function getPhaseForDate(prediction: PhasedCycle, date: DateOnly): DatePhaseInfo {
   const start = prediction.currentCycleStart;
   const cycleDay = daysBetween(start, date) + 1;
   const info = getPhaseInfoForCycleDay(prediction.cycleLength, prediction.averagePeriodDuration, cycleDay);
@@ -83,7 +89,7 @@ export function getPhaseForDate(prediction: CyclePrediction, date: DateOnly): Da
 }
 
 /** The phase of a date inside the current cycle; null outside it. */
-export function phaseKeyForDate(prediction: CyclePrediction, date: DateOnly): PhaseKey | null {
+export function phaseKeyForDate(prediction: PhasedCycle, date: DateOnly): PhaseKey | null {
   const start = prediction.currentCycleStart;
   if (isBefore(date, start) || isAfter(date, addDays(start, prediction.cycleLength - 1))) return null;
   return getPhaseForDate(prediction, date).phase;

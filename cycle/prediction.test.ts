@@ -1,18 +1,14 @@
 import { recentUsableCycleLengths, type PeriodCluster } from './clusters';
+import { confidenceDescParams, confidenceState } from './confidence';
 import { addDays, daysBetween, fromISO, isAfter, toISO, todayDateOnly, type DateOnly } from './dateOnly';
+import { monthLayers, type CalendarMonthLayers } from './monthLayers';
+import { resolveOvulation } from './ovulation';
+import { getPhaseForDate, getPhaseInfoForCycleDay, phaseKeyForDate } from './phases';
 import {
-  confidenceDescParams,
-  confidenceState,
-  getPhaseForDate,
-  getPhaseInfoForCycleDay,
   mean,
-  monthLayers,
-  phaseKeyForDate,
   predictCycle,
   replayAbsoluteErrors,
-  resolveOvulation,
   resolveWindowHalfWidth,
-  type CalendarMonthLayers,
   type CyclePrediction,
   type PredictionExplanation,
 } from './prediction';

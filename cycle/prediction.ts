@@ -38,20 +38,6 @@ import {
   WINDOW_HALF_WIDTH_SPARSE,
 } from './predictionConstants';
 
-export * from './predictionConstants';
-export { resolveOvulation, type OvulationPlacement } from './ovulation';
-export {
-  getPhaseForDate,
-  getPhaseInfoForCycleDay,
-  phaseKeyForDate,
-  type DatePhaseInfo,
-  type PhaseDays,
-  type PhaseInfo,
-  type PhaseKey,
-} from './phases';
-export { confidenceDescParams, confidenceState, type ConfidenceDescParams, type ConfidenceState } from './confidence';
-export { monthLayers, type CalendarMonthLayers } from './monthLayers';
-
 export interface PredictionInput {
   clusters: readonly PeriodCluster[];
   /** Default: today on the device clock. */

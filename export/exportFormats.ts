@@ -5,9 +5,9 @@ import type { PhaseKey } from '../cycle/phases';
 import type { CyclePrediction, PredictionConfidence, PredictionExplanation } from '../cycle/prediction';
 import type { CycleDataSnapshot } from '../data/cycleDataStore';
 import type { MoodRecord, PeriodDayRecord, SymptomRecord } from '../data/records';
-import { resolveTrackerEntryLabel } from '../features/log/customTags';
 import type { TranslateParams, TranslationKey } from '../i18n';
 import { getClock } from '../platform/clock';
+import { resolveTrackerEntryLabel } from '../tracker/customTags';
 
 export type ExportFormat = 'json' | 'csv' | 'summary';
 

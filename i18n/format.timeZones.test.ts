@@ -9,7 +9,7 @@ const zones: [string, number][] = [
   ['Pacific/Pago_Pago', 660],
 ];
 
-const ZONED_TESTS = ['i18n/format.test.ts', 'features/calendar/monthCells.test.ts'];
+const ZONED_TESTS = ['i18n/format.test.ts', 'features/shared/monthCells.test.ts'];
 
 const root = path.resolve(__dirname, '..');
 

@@ -7,6 +7,7 @@ import { CycleDataProvider, useCycleData, type CycleDataStore } from '../data/Cy
 import { getDatabase } from '../data/database';
 import { savePeriodDay } from '../data/repositories/periodDays';
 import { withTempDatabase } from '../data/testDatabase';
+import { LocalPrivacyBadge } from '../features/shared/LocalPrivacyBadge';
 import { getAppState, type createFakeAppState } from '../platform/appState';
 import { createMemorySecureStore, getSecureStore, setSecureStore } from '../platform/secureStore';
 import { accountFingerprint, consumeSwitchDecision, loadLastAccountFingerprint, saveLastAccountFingerprint } from './accountSwitch';
@@ -17,7 +18,6 @@ import { encryptSnapshot } from './snapshot';
 import { resetPendingRegistrationForTesting } from './syncController';
 import { SyncProvider, useSync, useSyncOptional, type SyncController } from './SyncProvider';
 import { startTestSyncServer, TEST_PASSWORD } from './testSyncServer';
-import { LocalPrivacyBadge } from '../ui/shield/LocalPrivacyBadge';
 import { withTheme } from '../ui/testTheme';
 
 let mockServerUrl = '';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../i18n';
@@ -6,10 +6,15 @@ import { BrandDialog } from './brand/BrandDialog';
 import { BrandMark } from './brand/BrandMark';
 import { BrandWordmark } from './brand/BrandWordmark';
 import { MotionPressable } from './MotionPressable';
-import { LocalPrivacyBadge } from './shield/LocalPrivacyBadge';
+import { ShieldBadge } from './shield/ShieldBadge';
+
+export interface AppHeaderProps {
+  /** The privacy shield: the screen hands in one that follows the sync account; on-device without one. */
+  readonly shield?: ReactNode;
+}
 
 /** The home header: the brand lockup (opens the brand dialog) and the privacy shield. */
-export function AppHeader() {
+export function AppHeader({ shield = <ShieldBadge /> }: AppHeaderProps) {
   const { t } = useI18n();
   const [dialogOpen, setDialogOpen] = useState(false);
 
@@ -26,7 +31,7 @@ export function AppHeader() {
         <BrandMark size={28} />
         <BrandWordmark style={styles.wordmark} containerStyle={styles.wordmarkBox} />
       </MotionPressable>
-      <LocalPrivacyBadge />
+      {shield}
       <BrandDialog visible={dialogOpen} onClose={() => setDialogOpen(false)} />
     </View>
   );

@@ -12,12 +12,6 @@ export { OverlayMask, type OverlayMaskProps } from './OverlayMask';
 export { PageHeading, type PageHeadingProps } from './PageHeading';
 export { PasswordField, type PasswordFieldProps } from './PasswordField';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
-export {
-  ErrorFallback,
-  RouteErrorBoundary,
-  routeErrorCode,
-  type RouteErrorBoundaryProps,
-} from './RouteErrorBoundary';
 export { useInsets } from './safeAreaInsets';
 export { TOAST_DURATION, SavedToast, useTimedToast, type SavedToastProps, type TimedToast } from './SavedToast';
 export { Screen, type ScreenProps } from './Screen';

@@ -1,2 +1,2 @@
 export { default } from '../../features/settings/SettingsScreen';
-export { RouteErrorBoundary as ErrorBoundary } from '../../ui/RouteErrorBoundary';
+export { RouteErrorBoundary as ErrorBoundary } from '../../features/shell/RouteErrorBoundary';

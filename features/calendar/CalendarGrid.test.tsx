@@ -4,12 +4,12 @@ import type { ComponentProps } from 'react';
 import type { CalendarMonthLayers } from '../../cycle/monthLayers';
 import { setLocale } from '../../i18n';
 import { withTheme } from '../../ui/testTheme';
-import { CalendarGrid } from './CalendarGrid';
+import { CalendarGrid } from '../shared/CalendarGrid';
 import { cellRenders } from './testCellRenders';
 import { Legend } from './Legend';
 
 // Counts the renders of each day cell.
-jest.mock('./CalendarDayCell', () =>
+jest.mock('../shared/CalendarDayCell', () =>
   jest.requireActual<typeof import('./testCellRenders')>('./testCellRenders').countingDayCellModule(),
 );
 

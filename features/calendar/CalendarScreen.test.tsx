@@ -12,10 +12,10 @@ import { renderWithStore, type StoreTree } from '../../data/testStoreTree';
 import { setLocale, t, translateIn } from '../../i18n';
 import { setAlert } from '../../platform/alert';
 import { setClock } from '../../platform/clock';
+import { buildMonthCells, type CalendarCell } from '../shared/monthCells';
 import * as ScreenModel from './calendarScreenModel';
 import CalendarScreen from './CalendarScreen';
 import { cellRenders } from './testCellRenders';
-import { buildMonthCells, type CalendarCell } from './monthCells';
 
 const mockRouter = { push: jest.fn(), setParams: jest.fn(), navigate: jest.fn() };
 let mockParams: Record<string, string | string[]> = {};
@@ -34,7 +34,7 @@ jest.mock('./calendarScreenModel', () => {
   return { ...actual, buildCalendarLayers: jest.fn(actual.buildCalendarLayers), recordedDates: jest.fn(actual.recordedDates) };
 });
 // Counts the renders of each day cell.
-jest.mock('./CalendarDayCell', () =>
+jest.mock('../shared/CalendarDayCell', () =>
   jest.requireActual<typeof import('./testCellRenders')>('./testCellRenders').countingDayCellModule(),
 );
 

@@ -24,7 +24,7 @@ import {
   useTimedToast,
 } from '../../ui';
 import { DECORATIVE } from '../../ui/accessibility';
-import { logHref } from '../log/logRoute';
+import { logHref } from '../shared/logRoute';
 import {
   EMPTY_MONTH_LAYERS,
   buildCalendarLayers,

@@ -10,8 +10,8 @@ import { formatDate, useI18n } from '../../i18n';
 import { radii, useTheme } from '../../theme';
 import { Sheet, webOnlyRole } from '../../ui';
 import { DECORATIVE } from '../../ui/accessibility';
-import { MoodBadge } from '../log/MoodBadge';
-import { SymptomIcon } from '../log/SymptomIcon';
+import { MoodBadge } from '../shared/MoodBadge';
+import { SymptomIcon } from '../shared/SymptomIcon';
 import { detailLayerTags, detailSubLine, layerTagsA11y, recordedRows, type RecordedRow } from './dateDetail';
 import { DetailActionRow, type DetailActionRowProps } from './DetailActionRow';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import { cardSurface, radii, useTheme, type Palette } from '../../theme';
-import { getFertileStripeOffsets } from './calendarLayerSpec';
+import { getFertileStripeOffsets } from '../shared/calendarLayerSpec';
 
 export type LegendEntry = 'actual' | 'predicted' | 'fertile' | 'ovulation' | 'luteal' | 'today' | 'symptom' | 'mood';
 

@@ -5,9 +5,9 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { CalendarMonthLayers } from '../../cycle/monthLayers';
 import { formatMonthLabel, useI18n } from '../../i18n';
 import { cardSurface, fonts, radii, useTheme } from '../../theme';
+import { CalendarGrid } from '../shared/CalendarGrid';
+import type { CalendarLayerSets } from '../shared/monthCells';
 import type { VisibleMonth } from './calendarScreenModel';
-import { CalendarGrid } from './CalendarGrid';
-import type { CalendarLayerSets } from './monthCells';
 
 const NEIGHBOUR_OPACITY = 0.72;
 

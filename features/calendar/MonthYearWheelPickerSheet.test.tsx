@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated, Modal, ScrollView, StyleSheet } from 'react-native';
 
-import { setLocale, t } from '../../i18n';
+import { setLocale, t, type YearMonth } from '../../i18n';
 import { lightPalette } from '../../theme';
 import { withTheme } from '../../ui/testTheme';
 import {
@@ -13,7 +13,6 @@ import {
   stepWheel,
   wheelItemLook,
   yearItems,
-  type YearMonth,
 } from './monthYearPicker';
 import { MonthYearWheelPickerSheet } from './MonthYearWheelPickerSheet';
 

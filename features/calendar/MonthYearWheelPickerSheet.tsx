@@ -2,9 +2,9 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../../i18n';
+import { useI18n, type YearMonth } from '../../i18n';
 import { Sheet, useInsets } from '../../ui';
-import { monthItems, settleWheel, yearItems, type YearMonth } from './monthYearPicker';
+import { monthItems, settleWheel, yearItems } from './monthYearPicker';
 import { WheelColumn } from './WheelColumn';
 
 export interface MonthYearWheelPickerSheetProps {

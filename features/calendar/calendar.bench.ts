@@ -2,8 +2,8 @@
 // three grids) on ten years of records, against the store load of the same records.
 import { loadTenYears, median } from '../../data/tenYearFixture';
 import { withTempDatabase } from '../../data/testDatabase';
+import { buildMonthCells } from '../shared/monthCells';
 import { buildCalendarLayers, recordedDates, stepMonth, visibleMonths } from './calendarScreenModel';
-import { buildMonthCells } from './monthCells';
 
 withTempDatabase();
 

@@ -3,8 +3,8 @@ import { addDays, addMonths, daysBetween, fromISO, monthKey, parseCalendarDate, 
 import { monthLayers, type CalendarMonthLayers } from '../../cycle/monthLayers';
 import type { CyclePrediction } from '../../cycle/prediction';
 import type { YearMonth } from '../../i18n';
-import { firstParam, type RouteParam } from '../log/logRoute';
-import type { CalendarLayerSets } from './monthCells';
+import { firstParam, type RouteParam } from '../shared/logRoute';
+import type { CalendarLayerSets } from '../shared/monthCells';
 
 /** One confirm marks at most this many days, from the earlier end on. */
 export const RANGE_CONFIRM_MAX_DAYS = 400;

@@ -6,8 +6,8 @@ import type { CyclePrediction } from '../../cycle/prediction';
 import type { CustomTag, FlowIntensity, MoodRecord, PeriodDayRecord, SymptomRecord } from '../../data/records';
 import { labelSeparator, type AppLocale, type Translate, type TranslationKey } from '../../i18n';
 import type { Palette } from '../../theme';
-import { resolveTrackerEntryLabel } from '../log/customTags';
-import { resolveSymptomIconKey, type SymptomIconKey } from '../log/trackerVocabulary';
+import { resolveTrackerEntryLabel } from '../../tracker/customTags';
+import { resolveSymptomIconKey, type SymptomIconKey } from '../../tracker/vocabulary';
 
 /** Only the days of the current predicted cycle have a cycle day and a phase. */
 export function detailSubLine(dateISO: string, prediction: CyclePrediction, t: Translate): string {

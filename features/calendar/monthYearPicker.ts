@@ -1,8 +1,6 @@
 // The month-and-year picker's lists and rules, apart from any drawing.
 import type { Translate, YearMonth } from '../../i18n';
 
-export type { YearMonth };
-
 /** Years shown before and after the anchor year. */
 export const PICKER_YEAR_RANGE = 30;
 /** Height of one wheel item (px). */

@@ -7,7 +7,7 @@ import { useI18n } from '../../i18n';
 import { typography, useTheme } from '../../theme';
 import { DECORATIVE } from '../../ui/accessibility';
 import { Dialog } from '../../ui/Dialog';
-import { confidenceBarHeight, confidenceDescKey, confidenceStateIcon } from './confidence';
+import { confidenceBarHeight, confidenceDescKey, confidenceStateIcon } from '../shared/confidence';
 
 export interface ConfidenceDialogProps {
   visible: boolean;

@@ -17,7 +17,8 @@ import { Screen } from '../../ui/Screen';
 import { useInsets } from '../../ui/safeAreaInsets';
 import { StaggerIn } from '../../ui/StaggerIn';
 import { selectedButtonState } from '../../ui/accessibility';
-import { logHref } from '../log/logRoute';
+import { LocalPrivacyBadge } from '../shared/LocalPrivacyBadge';
+import { logHref } from '../shared/logRoute';
 import { ConfidenceDialog } from './ConfidenceDialog';
 import { CycleRing } from './CycleRing';
 import { buildHomeViewModel } from './homeViewModel';
@@ -64,7 +65,7 @@ export default function HomeScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: 84 + insets.bottom * 2 }]}
       >
-        <AppHeader />
+        <AppHeader shield={<LocalPrivacyBadge />} />
         <StaggerIn baseDelay={MOTION.staggerBaseDelay}>
         <View style={styles.section}>
           <CycleRing

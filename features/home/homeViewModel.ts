@@ -10,7 +10,7 @@ import {
 import { getPhaseForDate, type PhaseKey } from '../../cycle/phases';
 import type { CyclePrediction } from '../../cycle/prediction';
 import { formatDate, formatDateRange, type Translate } from '../../i18n';
-import { confidenceChipKey, confidenceCycleLengths, confidenceStateIcon } from './confidence';
+import { confidenceChipKey, confidenceCycleLengths, confidenceStateIcon } from '../shared/confidence';
 import { predictionDisplayState, type PredictionDisplayState } from './nextPeriodDisplay';
 
 export interface HomeSnapshot {

@@ -6,7 +6,7 @@ import type { ConfidenceDescParams, ConfidenceState } from '../../cycle/confiden
 import type { PredictionConfidence } from '../../cycle/prediction';
 import { useI18n, type Translate } from '../../i18n';
 import { cardSurface, fonts, radii, useTheme } from '../../theme';
-import { confidenceDescKey } from '../home/confidence';
+import { confidenceDescKey } from '../shared/confidence';
 import { formatDayFigure } from './insightsModel';
 
 const LIGHT_PICTURE = require('../../assets/images/prediction-bg.png');

@@ -6,7 +6,7 @@ import { fromISO, toISO } from '../../cycle/dateOnly';
 import { useCycleData } from '../../data/CycleDataProvider';
 import { formatDate, useI18n } from '../../i18n';
 import { radii, useTheme } from '../../theme';
-import { MoodBadge } from '../log/MoodBadge';
+import { MoodBadge } from '../shared/MoodBadge';
 import type { MoodTimelineDay } from './insightStatistics';
 import {
   MOOD_TIMELINE_CELL_SPEC as SPEC,

@@ -107,7 +107,7 @@ describe('SymptomRow', () => {
   ])('%s shows the custom picture', (_name, key, custom) => {
     const stat = statOf(key, { luteal: 3 });
     render(withTheme(<SymptomRow {...props(stat, { narrative: narrativeOf(stat, custom) })} />));
-    const { SYMPTOM_ICON_IMAGES } = jest.requireActual('../log/trackerVocabulary');
+    const { SYMPTOM_ICON_IMAGES } = jest.requireActual('../shared/trackerPictures');
     expect(screen.UNSAFE_getByProps({ source: SYMPTOM_ICON_IMAGES.custom })).toBeTruthy();
   });
 

@@ -7,7 +7,8 @@ import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewS
 import type { PhaseKey } from '../../cycle/phases';
 import { useI18n, type Translate } from '../../i18n';
 import { EASING, MOTION, animateTiming, radii, useTheme } from '../../theme';
-import { SymptomIcon, resolveSymptomIconKey } from '../log/SymptomIcon';
+import { resolveSymptomIconKey } from '../../tracker/vocabulary';
+import { SymptomIcon } from '../shared/SymptomIcon';
 import { distributionBars, type PhaseBar, type SymptomStat } from './insightStatistics';
 import type { SymptomNarrative } from './insightViewModel';
 import { translatedNarrativeValues } from './NarrativeMessage';

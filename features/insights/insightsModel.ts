@@ -12,7 +12,7 @@ import { confidenceDescParams, confidenceState, type ConfidenceDescParams, type 
 import { addDays, toISO, type DateOnly } from '../../cycle/dateOnly';
 import { mean, type CyclePrediction, type PredictionConfidence } from '../../cycle/prediction';
 import type { CustomTag, MoodRecord, SymptomRecord } from '../../data/records';
-import { confidenceCycleLengths } from '../home/confidence';
+import { confidenceCycleLengths } from '../shared/confidence';
 import {
   moodTimeline,
   populationStandardDeviation,

@@ -5,6 +5,7 @@ import type { CustomTagType } from '../../data/records';
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
 import { AppTextInput, InlineNote } from '../../ui';
+import { SymptomIcon } from '../shared/SymptomIcon';
 import {
   CUSTOM_MOOD_TILE_WIDTH,
   MOOD_TILE_MIN_HEIGHT,
@@ -13,7 +14,6 @@ import {
   SYMPTOM_TILE_WIDTH,
   tileGridStyle,
 } from './QuickPickerTiles';
-import { SymptomIcon } from './SymptomIcon';
 import type { QuickPicker } from './useQuickPicker';
 
 export interface CustomTagSectionProps {

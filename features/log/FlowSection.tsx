@@ -8,7 +8,7 @@ import { MotionPressable } from '../../ui';
 import { FLOW_DROPS } from './dayLogViewModel';
 import { INACTIVE_OPACITY, LogSection } from './LogSection';
 import { cellLabelStyle } from './TrackerCellGrid';
-import { FLOW_KEYS } from './trackerVocabulary';
+import { FLOW_KEYS } from '../../tracker/vocabulary';
 
 export interface FlowSectionProps {
   /** The day's stored flow. */

@@ -21,7 +21,7 @@ import {
 } from '../../ui';
 import { describeLogDate, storedNoteText } from './dayLogViewModel';
 import { FlowSection } from './FlowSection';
-import { firstParam, resolveBackRoute, resolveLogAnchor, resolveLogDate } from './logRoute';
+import { firstParam, resolveBackRoute, resolveLogAnchor, resolveLogDate } from '../shared/logRoute';
 import { MoodSection } from './MoodSection';
 import { NoteSection } from './NoteSection';
 import { SymptomSection } from './SymptomSection';

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useCycleData, type CycleDataStore } from '../../data/CycleDataProvider';
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
+import { MOOD_KEYS } from '../../tracker/vocabulary';
 import { InlineNote, PrimaryButton, Sheet } from '../../ui';
 import { CustomTagSection } from './CustomTagSection';
 import { loadMoodSelection, tapMood } from './quickPickerState';
 import { BuiltinMoodTile, CustomMoodOption, tileGridStyle } from './QuickPickerTiles';
-import { MOOD_KEYS } from './trackerVocabulary';
 import { QUICK_PICKER_MIN_HEIGHT, useQuickPicker, type QuickPickerProps } from './useQuickPicker';
 
 const load = (date: string | null, store: CycleDataStore) => loadMoodSelection(date, store.moods);

@@ -5,7 +5,7 @@ import { useI18n } from '../../i18n';
 import { flattenColors, readableTextColor, useTheme } from '../../theme';
 import { moodCells } from './dayLogViewModel';
 import { LogSection } from './LogSection';
-import { MoodBadge } from './MoodBadge';
+import { MoodBadge } from '../shared/MoodBadge';
 import { CELL_ICON_SIZE, TrackerCellGrid } from './TrackerCellGrid';
 
 const MOOD_SELECTED_FILL = 'rgba(239,169,74,0.14)';

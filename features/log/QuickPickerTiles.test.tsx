@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { MIN_TEXT_CONTRAST, contrastRatio } from '../../theme';
 import { withTheme } from '../../ui/testTheme';
+import { SYMPTOM_ICON_IMAGES } from '../shared/trackerPictures';
 import { CustomMoodOption, SymptomOptionCard, SymptomSeverityOption } from './QuickPickerTiles';
-import { SYMPTOM_ICON_IMAGES } from './trackerVocabulary';
 
 // The JS driver moves values where the test can read them.
 jest.mock('../../theme/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));

@@ -3,11 +3,11 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import { MIN_TEXT_CONTRAST, contrastRatio, useTheme, type Palette } from '../../theme';
+import { SEVERITY_ICON_KEYS, type SymptomIconKey } from '../../tracker/vocabulary';
 import { MotionPressable } from '../../ui';
-import { MoodBadge } from './MoodBadge';
+import { MoodBadge } from '../shared/MoodBadge';
+import { SymptomIcon } from '../shared/SymptomIcon';
 import { type Severity } from './quickPickerState';
-import { SymptomIcon } from './SymptomIcon';
-import { SEVERITY_ICON_KEYS, type SymptomIconKey } from './trackerVocabulary';
 import { useDeleteBadgeBounce } from './useDeleteBadgeBounce';
 
 /** How long a custom tile must be held to switch on manage mode (ms). */

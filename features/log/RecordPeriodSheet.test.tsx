@@ -10,9 +10,8 @@ import {
 import { savePeriodDay } from '../../data/repositories/periodDays';
 import { withTempDatabase } from '../../data/testDatabase';
 import { renderWithStore } from '../../data/testStoreTree';
-import { setLocale } from '../../i18n';
+import { setLocale, type YearMonth } from '../../i18n';
 import { setClock } from '../../platform/clock';
-import type { YearMonth } from '../calendar/monthYearPicker';
 import { RecordPeriodSheet } from './RecordPeriodSheet';
 
 // The JS driver moves values where the test can read them.

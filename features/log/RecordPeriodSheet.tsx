@@ -4,11 +4,11 @@ import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { toISO } from '../../cycle/dateOnly';
 import { useCycleData } from '../../data/CycleDataProvider';
-import { formatMonthYear, useI18n } from '../../i18n';
+import { formatMonthYear, useI18n, type YearMonth } from '../../i18n';
 import { animateSpring, useTheme } from '../../theme';
 import { InlineNote, MotionPressable, PrimaryButton, Sheet } from '../../ui';
-import { CalendarGrid } from '../calendar/CalendarGrid';
-import type { YearMonth } from '../calendar/monthYearPicker';
+import { useSingleFlight } from '../../ui/useSingleFlight';
+import { CalendarGrid } from '../shared/CalendarGrid';
 import {
   initialRecordSelection,
   recordMonthLayers,
@@ -19,7 +19,6 @@ import {
   getRecordPeriodSwipeMonthDelta,
   toggleRecordDate,
 } from './recordPeriodRules';
-import { useSingleFlight } from './useSingleFlight';
 
 export { getRecordPeriodSwipeMonthDelta };
 

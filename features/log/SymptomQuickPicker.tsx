@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useCycleData, type CycleDataStore } from '../../data/CycleDataProvider';
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
+import { SYMPTOM_KEYS } from '../../tracker/vocabulary';
 import { InlineNote, PrimaryButton, Sheet } from '../../ui';
 import { CustomTagSection } from './CustomTagSection';
 import {
@@ -13,7 +14,6 @@ import {
   type SymptomSelection,
 } from './quickPickerState';
 import { SymptomOptionCard, SymptomSeverityOption, tileGridStyle } from './QuickPickerTiles';
-import { SYMPTOM_KEYS } from './trackerVocabulary';
 import { QUICK_PICKER_MIN_HEIGHT, useQuickPicker, type QuickPickerProps } from './useQuickPicker';
 
 const load = (date: string | null, store: CycleDataStore) => loadSymptomSelection(date, store.symptoms);

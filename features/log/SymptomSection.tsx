@@ -5,9 +5,9 @@ import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
 import { symptomCells } from './dayLogViewModel';
 import { LogSection } from './LogSection';
-import { SymptomIcon } from './SymptomIcon';
+import { SymptomIcon } from '../shared/SymptomIcon';
 import { CELL_ICON_SIZE, TrackerCellGrid } from './TrackerCellGrid';
-import { resolveSymptomIconKey } from './trackerVocabulary';
+import { resolveSymptomIconKey } from '../../tracker/vocabulary';
 
 export interface SymptomSectionProps {
   readonly customTags: readonly CustomTag[];

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FlowIntensity } from '../../data/records';
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
+import { FLOW_KEYS } from '../../tracker/vocabulary';
 import { InlineNote, MotionPressable, Sheet, type IoniconName } from '../../ui';
-import { FLOW_KEYS } from './trackerVocabulary';
 
 export interface TodayFlowSheetProps {
   visible: boolean;

@@ -4,8 +4,8 @@ import { getPhaseForDate, type PhaseKey } from '../../cycle/phases';
 import type { CyclePrediction } from '../../cycle/prediction';
 import type { CustomTag, FlowIntensity } from '../../data/records';
 import type { TranslationKey } from '../../i18n';
-import { getVisibleCustomTags, resolveTrackerEntryLabel } from './customTags';
-import { LEGACY_HEAVY_FLOW_KEY, MOOD_KEYS, SYMPTOM_KEYS } from './trackerVocabulary';
+import { getVisibleCustomTags, resolveTrackerEntryLabel } from '../../tracker/customTags';
+import { LEGACY_HEAVY_FLOW_KEY, MOOD_KEYS, SYMPTOM_KEYS } from '../../tracker/vocabulary';
 
 export interface LogDateMeta {
   key: 'log.date.periodDay' | 'log.date.periodDayOnly' | 'log.date.cycleDay' | 'log.date.noCycle';

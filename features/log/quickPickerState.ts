@@ -1,7 +1,7 @@
 import type { CustomTag, CustomTagType, MoodRecord, SymptomRecord } from '../../data/records';
 import type { TranslationKey } from '../../i18n';
-import { findActiveCustomTagByLabel, hasBuiltinLabelConflict, normalizeCustomTagLabel } from './customTags';
-import { MOOD_KEYS, SYMPTOM_KEYS } from './trackerVocabulary';
+import { findActiveCustomTagByLabel, hasBuiltinLabelConflict, normalizeCustomTagLabel } from '../../tracker/customTags';
+import { MOOD_KEYS, SYMPTOM_KEYS } from '../../tracker/vocabulary';
 
 export type Severity = 1 | 2 | 3;
 

@@ -1,7 +1,7 @@
 // The period sheet's rules, apart from any drawing: the month swipe, month steps and the selection.
 import type { CalendarMonthLayers } from '../../cycle/monthLayers';
 import { addMonths, monthKey } from '../../cycle/dateOnly';
-import type { YearMonth } from '../calendar/monthYearPicker';
+import type { YearMonth } from '../../i18n';
 
 export const RECORD_PERIOD_SWIPE = {
   /** A move becomes the area's swipe only beyond this sideways distance (so taps stay taps). */

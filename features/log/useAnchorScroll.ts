@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 
-import type { LogAnchor } from './logRoute';
+import type { LogAnchor } from '../shared/logRoute';
 
 interface AnchorPosition {
   key: string;

@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 
 import { getAppState } from '../../platform/appState';
 import { MOTION } from '../../theme';
-import type { LogBackRoute } from './logRoute';
+import type { LogBackRoute } from '../shared/logRoute';
 import type { WriteContext, WriteTask } from './useStoreWriteQueue';
 
 /** Save leaves once its press has visibly settled: the press-out time plus a short pause. */

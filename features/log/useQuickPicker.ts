@@ -4,9 +4,9 @@ import type { CycleDataStore } from '../../data/CycleDataProvider';
 import type { CustomTag, CustomTagType } from '../../data/records';
 import { useI18n, type TranslationKey } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { getVisibleCustomTags } from './customTags';
+import { getVisibleCustomTags } from '../../tracker/customTags';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { checkCustomLabel, manageAfterHide } from './quickPickerState';
-import { useSingleFlight } from './useSingleFlight';
 
 export interface QuickPickerProps {
   /** The date being recorded; the sheet is closed while null. */

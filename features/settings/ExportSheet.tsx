@@ -10,7 +10,7 @@ import { buildExportData, type ExportFormat } from '../../export/exportFormats';
 import { t, useI18n } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { InlineNote, Sheet } from '../../ui';
-import { useSingleFlight } from '../log/useSingleFlight';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { afterNextPaint } from './afterNextPaint';
 import { ExportOption } from './ExportOption';
 import { failureMessage } from './failureMessage';

@@ -1,10 +1,11 @@
 import { resetClock, setClock } from '../../platform/clock';
-import type { SyncKind, SyncPhase } from '../../sync/SyncProvider';
 import {
   allowsCloudProtectionClaim,
   resolveProtectionStatus,
   STALE_THRESHOLD_MS,
   type ProtectionStatus,
+  type ShieldSyncKind as SyncKind,
+  type ShieldSyncPhase as SyncPhase,
 } from './protectionStatus';
 
 const SYNCED = '2024-03-07T09:05:00.000Z';

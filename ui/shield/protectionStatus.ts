@@ -1,6 +1,14 @@
-import type { SyncKind, SyncPhase } from '../../sync/SyncProvider';
 import { getClock } from '../../platform/clock';
 import { parseIsoInstant } from '../../cycle/isoInstant';
+
+/** The sync account as the shield reads it: the sync controller's state has this shape. */
+export type ShieldSync =
+  | { readonly kind: 'disabled' | 'signedOut' }
+  | { readonly kind: 'signedIn'; readonly phase: ShieldSyncPhase; readonly lastSyncedAt: string | null };
+
+export type ShieldSyncKind = ShieldSync['kind'];
+
+export type ShieldSyncPhase = 'idle' | 'syncing' | 'error' | 'schemaUnsupported' | 'cloudDeleted';
 
 export type ProtectionStatus =
   | 'local'
@@ -14,8 +22,8 @@ export type ProtectionStatus =
 export const STALE_THRESHOLD_MS = 604_800_000;
 
 export interface ProtectionInput {
-  readonly syncKind: SyncKind;
-  readonly phase: SyncPhase;
+  readonly syncKind: ShieldSyncKind;
+  readonly phase: ShieldSyncPhase;
   /** ISO 8601 time of the last completed sync, or null before the first. */
   readonly lastSyncedAt: string | null;
   /** Milliseconds since the epoch; the current time by default. */

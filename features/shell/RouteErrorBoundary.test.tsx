@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { withTheme } from '../../ui/testTheme';
 import { RouteErrorBoundary, routeErrorCode } from './RouteErrorBoundary';
-import { withTheme } from './testTheme';
 
 const mockTrack = jest.fn();
 let mockScreen = 'home';
-jest.mock('../analytics/track', () => ({
+jest.mock('../../analytics/track', () => ({
   track: (...args: unknown[]) => mockTrack(...args),
   currentAnalyticsScreen: () => mockScreen,
 }));

@@ -1,5 +1,5 @@
-import type { CustomTag } from '../../data/records';
-import { setLocale, t } from '../../i18n';
+import type { CustomTag } from '../data/records';
+import { setLocale, t } from '../i18n';
 import {
   findActiveCustomTagByLabel,
   getVisibleCustomTags,

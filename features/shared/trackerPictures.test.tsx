@@ -42,7 +42,7 @@ const MOOD_FILES: Record<string, string> = {
 
 // Jest turns every picture into the same number, so each file gets a stand-in
 // naming it: that lets the tests see which file a key really draws.
-type Vocabulary = typeof import('./trackerVocabulary');
+type Vocabulary = typeof import('../../tracker/vocabulary') & typeof import('./trackerPictures');
 type Widgets = typeof import('./MoodBadge') & typeof import('./SymptomIcon');
 let vocabulary: Vocabulary;
 let widgets: Widgets;
@@ -54,7 +54,7 @@ beforeAll(() => {
   }
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    vocabulary = require('./trackerVocabulary');
+    vocabulary = { ...require('../../tracker/vocabulary'), ...require('./trackerPictures') };
     widgets = { ...require('./MoodBadge'), ...require('./SymptomIcon') };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });

@@ -1,9 +1,9 @@
 import { Component } from 'react';
 
-import { appErrorMetadata } from '../analytics/events';
-import { currentAnalyticsScreen, track } from '../analytics/track';
-import { useI18n } from '../i18n';
-import { ErrorView } from './ErrorView';
+import { appErrorMetadata } from '../../analytics/events';
+import { currentAnalyticsScreen, track } from '../../analytics/track';
+import { useI18n } from '../../i18n';
+import { ErrorView } from '../../ui/ErrorView';
 
 const ERROR_CODE_LENGTH = 32;
 

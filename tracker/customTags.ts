@@ -1,5 +1,5 @@
-import type { CustomTag, CustomTagType } from '../../data/records';
-import type { TranslationKey } from '../../i18n';
+import type { CustomTag, CustomTagType } from '../data/records';
+import type { TranslationKey } from '../i18n';
 
 export interface TrackerEntryLabelInput {
   type: CustomTagType;

@@ -1,9 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { SymptomIconKey } from '../../tracker/vocabulary';
 import { HIDDEN_IN_BROWSER } from '../../ui/accessibility';
-import { SYMPTOM_ICON_IMAGES, type SymptomIconKey } from './trackerVocabulary';
-
-export { resolveSymptomIconKey } from './trackerVocabulary';
+import { SYMPTOM_ICON_IMAGES } from './trackerPictures';
 
 export interface SymptomIconProps {
   iconKey: SymptomIconKey;

@@ -2,19 +2,22 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useI18n } from '../../i18n';
-import { useSyncOptional } from '../../sync/SyncProvider';
 import { useTheme } from '../../theme';
 import { MotionPressable } from '../MotionPressable';
-import { resolveProtectionStatus } from './protectionStatus';
+import { resolveProtectionStatus, type ShieldSync } from './protectionStatus';
 import { shieldContent } from './shieldContent';
 import { ShieldBadgeGlyph } from './ShieldBadgeGlyph';
 import { ShieldSheet } from './ShieldSheet';
 
+export interface ShieldBadgeProps {
+  /** The sync account; none (no sync controller) shows the on-device status. */
+  readonly sync?: ShieldSync | null;
+}
+
 /** The header's shield: how the records are protected, and a sheet that explains it. */
-export function LocalPrivacyBadge() {
+export function ShieldBadge({ sync = null }: ShieldBadgeProps) {
   const { palette } = useTheme();
   const { t } = useI18n();
-  const sync = useSyncOptional();
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const signedIn = sync?.kind === 'signedIn' ? sync : null;

@@ -1,7 +1,7 @@
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { HIDDEN_IN_BROWSER } from '../../ui/accessibility';
-import { getMoodBadgeImage } from './trackerVocabulary';
+import { getMoodBadgeImage } from './trackerPictures';
 
 export interface MoodBadgeProps {
   moodKey: string;
