@@ -3,6 +3,7 @@
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
+import type { Page } from 'playwright-core';
 
 import { addDays, todayDateOnly } from '../cycle/dateOnly';
 import { CycleDataService } from '../data/cycleDataStore';
@@ -37,28 +38,55 @@ async function makeFixture(years: number, file: string): Promise<{ nodeLoad: num
 }
 
 // Plain page-side source, so the test's compiler cannot rewrite it into helpers the page lacks.
-const MEASURE = `(async function (loads, marks) {
+const MEASURE_LOADS = `(async function (loads) {
   var store = window.__zeliStore;
-  var time = async function (work) { var start = performance.now(); await work(); return performance.now() - start; };
   var load = [];
   await store.actions.refresh();
   await store.actions.refresh();
-  for (var i = 0; i < loads; i++) load.push(await time(function () { return store.actions.refresh(); }));
+  for (var i = 0; i < loads; i++) {
+    var start = performance.now();
+    await store.actions.refresh();
+    load.push(performance.now() - start);
+  }
+  return load;
+})`;
+
+/** Marks and unmarks a day two days ago: each time until the action resolves (write, reload, publish). */
+const MEASURE_MARKS = `(async function (marks) {
+  var store = window.__zeliStore;
   var publishes = 0;
   var stop = store.subscribe ? store.subscribe(function () { publishes++; }) : null;
-  var mark = [];
+  var times = [];
   var day = new Date(Date.now() - 2 * 86400000);
   var date = day.getFullYear() + '-' + String(day.getMonth() + 1).padStart(2, '0') + '-' + String(day.getDate()).padStart(2, '0');
-  for (var j = 0; j < 2 * marks; j++) mark.push(await time(function () { return store.actions.togglePeriodDay(date); }));
+  for (var j = 0; j < 2 * marks; j++) {
+    var start = performance.now();
+    await store.actions.togglePeriodDay(date);
+    times.push(performance.now() - start);
+    // The screens redraw before the next tap.
+    await new Promise(function (resolve) { setTimeout(resolve, 400); });
+  }
   if (stop) stop();
-  return { load: load, mark: mark, publishesPerWrite: stop ? publishes / (2 * marks) : NaN, status: store.status() };
+  return { times: times, publishesPerWrite: stop ? publishes / (2 * marks) : NaN, status: store.status() };
 })`;
+
+interface Marked {
+  times: number[];
+  publishesPerWrite: number;
+  status: string;
+}
+
+async function markPeriods(page: Page): Promise<Marked> {
+  const marked = (await page.evaluate(`${MEASURE_MARKS}(${MARKS})`)) as Marked;
+  if (marked.status !== 'ready') throw new Error(`the store is ${marked.status} after marking`);
+  return marked;
+}
 
 test('the store in the browser at 1, 10 and 30 years', async () => {
   const url = process.env.ZELI_BENCH_URL!;
   const fixtures = path.join(process.env.ZELI_BENCH_DIST!, 'bench-fixtures');
   const browser = await launchBrowser();
-  const results: { years: number; node: number; load: number; mark: number; publishes: number; counts: string }[] = [];
+  const results: { years: number; node: number; load: number; mark: number; markOnHome: number; publishes: number; counts: string }[] = [];
   try {
     for (const years of YEARS) {
       const file = path.join(fixtures, `years-${years}.db`);
@@ -85,19 +113,22 @@ test('the store in the browser at 1, 10 and 30 years', async () => {
       const page = await context.newPage();
       await page.goto(url);
       await waitForStore(page);
-      const measured = (await page.evaluate(`${MEASURE}(${LOADS}, ${MARKS})`)) as {
-        load: number[];
-        mark: number[];
-        publishesPerWrite: number;
-        status: string;
-      };
-      if (measured.status !== 'ready') throw new Error(`the store is ${measured.status} after the benchmark`);
+      await page.getByTestId('cycle-ring').waitFor();
+      // Days are marked on the calendar, with home visited first, as a user does.
+      await page.getByRole('tab', { name: 'Calendar' }).click();
+      await page.getByTestId('tab-scene-calendar').waitFor();
+      const loads = (await page.evaluate(`${MEASURE_LOADS}(${LOADS})`)) as number[];
+      const onCalendar = await markPeriods(page);
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.getByTestId('tab-scene-index').waitFor();
+      const onHome = await markPeriods(page);
       results.push({
         years,
         node: nodeLoad,
-        load: median(measured.load),
-        mark: median(measured.mark),
-        publishes: measured.publishesPerWrite,
+        load: median(loads),
+        mark: median(onCalendar.times),
+        markOnHome: median(onHome.times),
+        publishes: onCalendar.publishesPerWrite,
         counts: `${counts.periodDays} period days, ${counts.symptoms} symptoms, ${counts.moods} moods`,
       });
       await context.close();
@@ -113,13 +144,14 @@ test('the store in the browser at 1, 10 and 30 years', async () => {
     return [
       `${String(r.years).padStart(2)} years (${r.counts})`,
       `  store load     ${r.load.toFixed(1).padStart(7)} ms   reference: Node ${r.node.toFixed(1)} ms${growth}`,
-      `  mark a period  ${r.mark.toFixed(1).padStart(7)} ms   reference: full load ${r.load.toFixed(1)} ms   goal ${markGoal[r.years] ?? '-'}`,
+      `  mark a period  ${r.mark.toFixed(1).padStart(7)} ms   reference: full load ${r.load.toFixed(1)} ms   goal ${markGoal[r.years] ?? '-'}   (on the calendar)`,
+      `  mark on home   ${r.markOnHome.toFixed(1).padStart(7)} ms   (the ring redraws meanwhile)`,
       `  publishes per write ${Number.isFinite(r.publishes) ? r.publishes.toFixed(1) : 'n/a'}   goal 1`,
     ].join('\n');
   });
   console.log(
     [
-      `Browser store, medians of ${LOADS} loads and ${2 * MARKS} period-day marks (each: write, reload, publish)`,
+      `Browser store, medians of ${LOADS} loads and ${2 * MARKS} period-day marks (each: write, reload, publish, until the action resolves)`,
       `machine: ${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)} at the end`,
       ...lines,
     ].join('\n'),
