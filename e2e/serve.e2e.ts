@@ -6,7 +6,7 @@ import * as zlib from 'zlib';
 
 import { baseUrl } from './browser';
 
-const DIST = path.resolve(__dirname, '..', 'dist');
+const DIST = path.resolve(process.env.ZELI_E2E_DIR ?? path.join(__dirname, '..', 'dist'));
 
 interface Answer {
   status: number;

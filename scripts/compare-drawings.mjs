@@ -109,7 +109,7 @@ async function shoot(browser, dist, out) {
       await page.getByRole('tab', { name: 'Insights' }).click();
       await page.getByTestId('tab-scene-insights').waitFor();
       await page.waitForTimeout(3000);
-      await page.screenshot({ path: path.join(out, `insights-${colorScheme}.png`), fullPage: true });
+      // Only the charts: the rest of the insights page differs by a few pixels from one load to the next.
       const charts = page.locator('[data-testid="tab-scene-insights"] canvas');
       for (let i = 0; i < (await charts.count()); i++) await charts.nth(i).screenshot({ path: path.join(out, `chart${i}-${colorScheme}.png`) });
       await context.close();
