@@ -12,28 +12,38 @@ const WASM_URL = process.env.EXPO_PUBLIC_CANVASKIT_WASM ?? '/canvaskit.wasm';
 
 let loading: Promise<void> | null = null;
 
+let prefetching: Promise<void> | null = null;
+
 /**
- * The wasm file, fetched at low priority: it is the largest download of the preview, and what the
- * first screen needs (the database engine, the fonts, the icons) goes first on a slow link.
+ * Fetches the wasm file at low priority, into the HTTP cache: it is the largest download of the
+ * preview, and what the first screen needs (the database engine, the fonts, the icons) goes first on
+ * a slow link. CanvasKit's own fetch then takes it from the cache (the name carries its hash, so it
+ * is cached for good) and compiles it as it streams in. Starting CanvasKit itself is left to the
+ * first drawing: its set-up runs on the main thread and would hold back the screen around it.
  */
-async function fetchWasm(): Promise<string> {
-  const response = await fetch(WASM_URL, { priority: 'low' } as RequestInit);
-  if (!response.ok) throw new Error(`CanvasKit download failed: ${response.status}`);
-  return URL.createObjectURL(await response.blob());
+export function prefetchSkiaWeb(): Promise<void> {
+  if (!prefetching) {
+    prefetching = fetch(WASM_URL, { priority: 'low' } as RequestInit)
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`CanvasKit download failed: ${response.status}`);
+        await response.arrayBuffer();
+      })
+      .catch((error: unknown) => {
+        prefetching = null;
+        throw error;
+      });
+  }
+  return prefetching;
 }
 
 /** Loads CanvasKit once; a failure lets a later call try again. */
 export function loadSkiaWeb(): Promise<void> {
   if (isSkiaLoaded()) return Promise.resolve();
   if (!loading) {
-    loading = fetchWasm()
-      .then(async (file) => {
-        try {
-          const CanvasKit = await CanvasKitInit({ locateFile: () => file });
-          (globalThis as { CanvasKit?: unknown }).CanvasKit = CanvasKit;
-        } finally {
-          URL.revokeObjectURL(file);
-        }
+    loading = prefetchSkiaWeb()
+      .then(async () => {
+        const CanvasKit = await CanvasKitInit({ locateFile: () => WASM_URL });
+        (globalThis as { CanvasKit?: unknown }).CanvasKit = CanvasKit;
       })
       .catch((error: unknown) => {
         // Let a later mount try again rather than leaving the drawing blank for good.
