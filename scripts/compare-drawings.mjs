@@ -105,11 +105,10 @@ async function shoot(browser, dist, out) {
       await page.getByTestId('cycle-ring').locator('canvas').waitFor({ timeout: 60000 });
       await page.waitForTimeout(3000);
       await page.getByTestId('cycle-ring').screenshot({ path: path.join(out, `ring-${colorScheme}.png`) });
-      await page.screenshot({ path: path.join(out, `home-${colorScheme}.png`) });
       await page.getByRole('tab', { name: 'Insights' }).click();
       await page.getByTestId('tab-scene-insights').waitFor();
       await page.waitForTimeout(3000);
-      // Only the charts: the rest of the insights page differs by a few pixels from one load to the next.
+      // The drawings only: the pages around them differ by a few pixels from one load to the next.
       const charts = page.locator('[data-testid="tab-scene-insights"] canvas');
       for (let i = 0; i < (await charts.count()); i++) await charts.nth(i).screenshot({ path: path.join(out, `chart${i}-${colorScheme}.png`) });
       await context.close();
