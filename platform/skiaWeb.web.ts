@@ -12,21 +12,25 @@ const WASM_URL = process.env.EXPO_PUBLIC_CANVASKIT_WASM ?? '/canvaskit.wasm';
 
 let loading: Promise<void> | null = null;
 
-let prefetching: Promise<void> | null = null;
+let prefetching: Promise<Blob> | null = null;
 
 /**
- * Fetches the wasm file at low priority, into the HTTP cache: it is the largest download of the
- * preview, and what the first screen needs (the database engine, the fonts, the icons) goes first on
- * a slow link. CanvasKit's own fetch then takes it from the cache (the name carries its hash, so it
- * is cached for good) and compiles it as it streams in. Starting CanvasKit itself is left to the
- * first drawing: its set-up runs on the main thread and would hold back the screen around it.
+ * Fetches the wasm file at low priority: it is the largest download of the preview, and what the
+ * first screen needs (the database engine, the fonts, the icons) goes first on a slow link. The
+ * bytes are kept for CanvasKit, so they travel once whatever the server's caching. Starting
+ * CanvasKit itself is left to the first drawing: its set-up runs on the main thread and would hold
+ * back the screen around it.
  */
 export function prefetchSkiaWeb(): Promise<void> {
+  return wasmBytes().then(() => undefined);
+}
+
+function wasmBytes(): Promise<Blob> {
   if (!prefetching) {
     prefetching = fetch(WASM_URL, { priority: 'low' } as RequestInit)
-      .then(async (response) => {
+      .then((response) => {
         if (!response.ok) throw new Error(`CanvasKit download failed: ${response.status}`);
-        await response.arrayBuffer();
+        return response.blob();
       })
       .catch((error: unknown) => {
         prefetching = null;
@@ -40,10 +44,17 @@ export function prefetchSkiaWeb(): Promise<void> {
 export function loadSkiaWeb(): Promise<void> {
   if (isSkiaLoaded()) return Promise.resolve();
   if (!loading) {
-    loading = prefetchSkiaWeb()
-      .then(async () => {
-        const CanvasKit = await CanvasKitInit({ locateFile: () => WASM_URL });
-        (globalThis as { CanvasKit?: unknown }).CanvasKit = CanvasKit;
+    loading = wasmBytes()
+      .then(async (bytes) => {
+        const file = URL.createObjectURL(bytes);
+        try {
+          const CanvasKit = await CanvasKitInit({ locateFile: () => file });
+          (globalThis as { CanvasKit?: unknown }).CanvasKit = CanvasKit;
+        } finally {
+          URL.revokeObjectURL(file);
+          // Compiled; the bytes are not needed again.
+          prefetching = null;
+        }
       })
       .catch((error: unknown) => {
         // Let a later mount try again rather than leaving the drawing blank for good.
