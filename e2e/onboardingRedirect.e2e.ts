@@ -46,6 +46,8 @@ test('a first start shows onboarding without loading the ring canvas or the card
 test('once onboarding is done a start asks for CanvasKit after the main script and takes it from the cache; once all data is erased a start fetches none', async () => {
   const { page, context, errors } = await openPage(browser(), '/');
   await skipOnboarding(page);
+  // Home's first visit downloads CanvasKit whole before the next start.
+  await page.getByTestId('cycle-ring').locator('canvas').waitFor({ timeout: 30000 });
   const fetches: string[] = [];
   page.on('request', (request) => {
     if (/^\/canvaskit\.[0-9a-f]{32}\.wasm$/.test(new URL(request.url()).pathname)) fetches.push(request.url());
