@@ -1,7 +1,8 @@
+import * as fc from 'fast-check';
 import * as path from 'path';
 import { FIRST_OPEN_KEY, INSTALL_ID_KEY } from '../analytics/installId';
 import { fromISOClusters } from '../cycle/clusters';
-import { todayDateOnly } from '../cycle/dateOnly';
+import { addDays, fromISO, todayDateOnly, toISO } from '../cycle/dateOnly';
 import { predictCycle } from '../cycle/prediction';
 import { currentLanguage, setLocale } from '../i18n';
 import { createFakeAppState, setAppState } from '../platform/appState';
@@ -13,7 +14,7 @@ import { createMemorySecureStore, setSecureStore } from '../platform/secureStore
 import { DatabaseInUseError, setDatabaseOpener } from '../platform/sqlite';
 import { openNodeDatabase } from '../platform/sqliteNode';
 import { CycleDataService, LOAD_TIMEOUT_MS, type CycleDataSnapshot } from './cycleDataStore';
-import { getDatabase, resetDatabaseForTesting } from './database';
+import { clearAllData, getDatabase, resetDatabaseForTesting } from './database';
 import { EXPORT_DIRECTORY_NAME } from './exportFolder';
 import { ANONYMOUS_ID_KEY } from './repositories/anonymousId';
 import { getAllTombstones } from './repositories/tombstones';
@@ -30,6 +31,8 @@ let warn: jest.SpyInstance;
 // 10 June 2025, 08:00 local time.
 const NOW = new Date(2025, 5, 10, 8, 0).getTime();
 const TODAY = todayDateOnly(NOW);
+/** Days from 45 days before TODAY up to it. */
+const toISOFrom = (i: number) => toISO(addDays(TODAY, i - 44));
 
 beforeEach(() => {
   reads = controlledReads(() => temp.dir);
@@ -144,6 +147,28 @@ describe('loading', () => {
     expect(appState.listenerCount()).toBe(0);
   });
 
+  it('gives the database as long as it takes to open; the 10 s are for the reads', async () => {
+    // The browser preview's first visit downloads and starts the database engine first.
+    await savePeriodDay('2025-05-20');
+    await resetDatabaseForTesting();
+    let opened!: () => void;
+    const engine = new Promise<void>((resolve) => (opened = resolve));
+    setDatabaseOpener(async (name) => {
+      await engine;
+      return openNodeDatabase(path.join(temp.dir, name));
+    });
+    jest.useFakeTimers();
+    const service = new CycleDataService();
+    const load = service.actions.refresh();
+    await jest.advanceTimersByTimeAsync(3 * LOAD_TIMEOUT_MS);
+    expect(service.getSnapshot().status).toBe('loading');
+    opened();
+    jest.useRealTimers();
+    await load;
+    expect(service.getSnapshot()).toMatchObject({ status: 'ready', periodDays: [expect.objectContaining({ date: '2025-05-20' })] });
+    expect('error' in service.getSnapshot()).toBe(false);
+  });
+
   it('reports a failed read with its cause text and keeps the old data', async () => {
     await savePeriodDay('2025-05-20');
     const service = await readyStore();
@@ -217,6 +242,98 @@ describe('loading', () => {
   });
 });
 
+describe('the reload after a write', () => {
+  const day = fc.constantFrom(...Array.from({ length: 45 }, (_, i) => toISOFrom(i)));
+  const symptomKeys = fc.subarray(['cramps', 'headache', 'acne', 'fatigue'], { minLength: 0 });
+  type Step = (service: CycleDataService) => Promise<unknown>;
+  const step: fc.Arbitrary<[string, Step]> = fc.oneof(
+    day.map((d): [string, Step] => [`toggle ${d}`, (s) => s.actions.togglePeriodDay(d)]),
+    fc
+      .tuple(day, fc.constantFrom('light', 'heavy', null), fc.constantFrom('n', null))
+      .map(([d, flowIntensity, note]): [string, Step] => [`update ${d}`, (s) => s.actions.updatePeriodDay(d, { flowIntensity, note })]),
+    fc.array(day, { maxLength: 6 }).map((ds): [string, Step] => [`replace ${ds}`, (s) => s.actions.replacePeriodDays(ds)]),
+    fc
+      .tuple(day, symptomKeys, fc.constantFrom(1, 3, null))
+      .map(([d, keys, severity]): [string, Step] => [`symptoms ${d} ${keys}`, (s) => s.actions.saveSymptomsForDate(d, keys, severity)]),
+    fc.nat().map((i): [string, Step] => [
+      `delete symptom #${i}`,
+      (s) => {
+        const { symptoms } = s.getSnapshot();
+        return s.actions.deleteSymptom(symptoms.length ? symptoms[i % symptoms.length].id : 'none');
+      },
+    ]),
+    fc.tuple(day, fc.constantFrom('calm', 'low')).map(([d, key]): [string, Step] => [`mood ${d}`, (s) => s.actions.saveMoodForDate(d, key)]),
+    day.map((d): [string, Step] => [`delete mood ${d}`, (s) => s.actions.deleteMood(d)]),
+    fc.constantFrom<'symptom' | 'mood'>('symptom', 'mood').map((type): [string, Step] => [`tag ${type}`, (s) => s.actions.addCustomTag(type, 'Mine')]),
+    fc.nat().map((i): [string, Step] => [
+      `hide tag #${i}`,
+      (s) => {
+        const { customTags } = s.getSnapshot();
+        const tag = customTags[i % Math.max(1, customTags.length)] ?? { type: 'mood', key: 'none' };
+        return s.actions.deleteCustomTag(tag.type, tag.key);
+      },
+    ]),
+    fc
+      .record({ averageCycleLength: fc.constantFrom(24, 28, 35), theme: fc.constantFrom<'dark' | 'light'>('dark', 'light') }, { requiredKeys: [] })
+      .map((partial): [string, Step] => [`settings ${JSON.stringify(partial)}`, (s) => s.actions.updateSettings(partial)]),
+    fc
+      .record({ lastPeriodStart: day, averagePeriodDuration: fc.constantFrom(4, 6) }, { requiredKeys: [] })
+      .map((input): [string, Step] => [
+        `onboarding ${JSON.stringify(input)}`,
+        (s) =>
+          s.actions.completeOnboarding({
+            ...(input.lastPeriodStart ? { lastPeriodStart: fromISO(input.lastPeriodStart) } : {}),
+            ...(input.averagePeriodDuration ? { averagePeriodDuration: input.averagePeriodDuration } : {}),
+          }),
+      ]),
+    // The day turns between two writes.
+    fc.constant<[string, Step]>(['next day', async () => void (now += 24 * 3600 * 1000)]),
+  );
+  let now = NOW;
+
+  const withoutCount = ({ mutationEpoch: _count, ...rest }: CycleDataSnapshot) => rest;
+
+  it('gives after every write the snapshot and prediction a full load gives, counting each write once', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 12 }), async (steps) => {
+        now = NOW;
+        setClock({ now: () => now });
+        await clearAllData();
+        const service = await readyStore();
+        const seen = watch(service);
+        let writes = 0;
+        for (const [name, run] of steps) {
+          const published = seen.length;
+          await run(service);
+          if (name === 'next day') continue;
+          writes++;
+          // One publish per write: the data and its count together.
+          expect(seen.length - published).toBe(1);
+          const full = new CycleDataService();
+          await full.actions.refresh();
+          expect(withoutCount(service.getSnapshot())).toEqual(withoutCount(full.getSnapshot()));
+          expect(service.getSnapshot().mutationEpoch).toBe(writes);
+        }
+      }),
+      { numRuns: 40 },
+    );
+  });
+
+  it('reads everything when another load is under way, so a change of another writer is not lost', async () => {
+    const service = await readyStore();
+    // Another writer (a sync's apply) writes behind the store and reloads it; that load is slow.
+    await upsertSymptom({ id: 'synced', date: '2025-06-02', key: 'acne' });
+    const release = reads.holdNext('FROM symptoms');
+    const syncReload = service.actions.refresh();
+    await service.actions.togglePeriodDay('2025-06-01');
+    expect(service.getSnapshot().symptoms).toEqual([expect.objectContaining({ id: 'synced' })]);
+    release();
+    await syncReload;
+    expect(service.getSnapshot()).toMatchObject({ mutationEpoch: 1, periodDays: [expect.objectContaining({ date: '2025-06-01' })] });
+    expect(service.getSnapshot().symptoms).toEqual([expect.objectContaining({ id: 'synced' })]);
+  });
+});
+
 describe('reminders after a load', () => {
   beforeEach(async () => {
     const db = await getDatabase();
@@ -272,14 +389,11 @@ describe('reminders after a load', () => {
 });
 
 describe('write actions', () => {
-  it('each publishes the reloaded data first, then counts the change once', async () => {
+  it('each publishes the reloaded data and the counted change together, once', async () => {
     const service = await readyStore();
     const seen = watch(service);
     await service.actions.togglePeriodDay('2025-06-01');
-    expect(seen.map((s) => [s.periodDays.length, s.mutationEpoch])).toEqual([
-      [1, 0],
-      [1, 1],
-    ]);
+    expect(seen.map((s) => [s.periodDays.length, s.mutationEpoch])).toEqual([[1, 1]]);
     await service.actions.refresh();
     expect(service.getSnapshot().mutationEpoch).toBe(1);
     await service.actions.updateSettings({ theme: 'dark' });
@@ -301,9 +415,10 @@ describe('write actions', () => {
 
   it('a reload that fails after a successful write does not fail the action', async () => {
     const service = await readyStore();
-    reads.failReads('FROM custom_tags', new Error('gone'));
+    reads.failReads('FROM period_days', new Error('gone'));
+    const seen = watch(service);
     await expect(service.actions.togglePeriodDay('2025-06-01')).resolves.toBeUndefined();
-    expect(service.getSnapshot()).toMatchObject({ status: 'error', mutationEpoch: 1 });
+    expect(seen.map((s) => [s.status, s.mutationEpoch])).toEqual([['error', 1]]);
   });
 
   it('togglePeriodDay decides from the published set', async () => {

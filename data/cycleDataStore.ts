@@ -7,7 +7,7 @@ import { getAppState } from '../platform/appState';
 import { getClock } from '../platform/clock';
 import { getRandom } from '../platform/random';
 import { isDatabaseInUse } from '../platform/sqlite';
-import { clearAllData } from './database';
+import { clearAllData, getDatabase } from './database';
 import { clearExportCache } from './exportFolder';
 import type { CustomTag, CustomTagType, MoodRecord, PeriodDayRecord, SymptomRecord } from './records';
 import { cancelAllReminders, scheduleReminders } from './reminders';
@@ -28,6 +28,9 @@ export const LOAD_TIMEOUT_MS = 10_000;
 const LOAD_TIMEOUT_MESSAGE = 'local data load timed out after 10s';
 
 export type CycleDataStatus = 'loading' | 'ready' | 'error';
+
+/** The parts of the snapshot read from their own table; a write names the ones it can change. */
+type StoredPart = 'periodDays' | 'symptoms' | 'moods' | 'customTags' | 'settings';
 
 export interface CycleDataSnapshot {
   status: CycleDataStatus;
@@ -114,6 +117,13 @@ function readablePeriodDays(days: PeriodDayRecord[]): PeriodDayRecord[] {
   return readable;
 }
 
+const PERIOD_DAYS: readonly StoredPart[] = ['periodDays'];
+const SYMPTOMS: readonly StoredPart[] = ['symptoms'];
+const MOODS: readonly StoredPart[] = ['moods'];
+const CUSTOM_TAGS: readonly StoredPart[] = ['customTags'];
+const SETTINGS: readonly StoredPart[] = ['settings'];
+const ONBOARDING: readonly StoredPart[] = ['periodDays', 'settings'];
+
 const TAG_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
 
 function makeCustomTagKey(): string {
@@ -123,13 +133,15 @@ function makeCustomTagKey(): string {
 
 /**
  * Loads every record and the settings, predicts, and publishes one immutable snapshot; every write
- * goes through its actions, which reload afterwards and then count the change in `mutationEpoch`.
+ * goes through its actions, which reload what they changed and count the change in `mutationEpoch`
+ * in the same snapshot.
  */
 export class CycleDataService {
   private snapshot: CycleDataSnapshot;
   private readonly listeners = new Set<() => void>();
   private startedLoads = 0;
   private publishedLoad = 0;
+  private loadsRunning = 0;
   private reminderTurn: Promise<void> = Promise.resolve();
   readonly actions: CycleDataActions;
 
@@ -165,26 +177,55 @@ export class CycleDataService {
   /**
    * One load. Loads may overlap; each is numbered and publishes only when no later-started load has
    * published yet, so an older read never replaces newer data. Never fails.
+   *
+   * After a write, `changed` names what the write can have changed: only those tables are read
+   * again, and the clusters and the prediction are worked out again only when their inputs (the
+   * period days, the two averages, the day) changed; the rest is kept from the last load, so the
+   * snapshot is the one a full load would give. `countsWrite` counts the write in the same publish,
+   * so a write renders its readers once.
    */
-  private async load(): Promise<void> {
+  private async load(options: { changed?: readonly StoredPart[]; countsWrite?: boolean } = {}): Promise<void> {
     const id = ++this.startedLoads;
+    const base = this.snapshot;
+    // Another load under way may carry changes of other writers (a sync's apply): then, as before
+    // the first successful load, everything is read.
+    const partial = options.changed && base.status === 'ready' && this.loadsRunning === 0 ? new Set(options.changed) : null;
+    const reads = (part: StoredPart) => partial === null || partial.has(part);
     const asOfDate = today();
     let next: CycleDataSnapshot;
+    this.loadsRunning++;
     try {
-      const [periodDays, symptoms, moods, customTags, settings] = await withTimeout(
-        Promise.all([getAllPeriodDays(), getAllSymptoms(), getAllMoods(), getAllCustomTags(), getSettings()]),
+      // The time limit is for reading the data, not for fetching and starting the database engine,
+      // which on a slow link (the browser preview's first visit) can take longer on its own.
+      await getDatabase();
+      const [readDays, symptoms, moods, customTags, settings] = await withTimeout(
+        Promise.all([
+          reads('periodDays') ? getAllPeriodDays() : null,
+          reads('symptoms') ? getAllSymptoms() : base.symptoms,
+          reads('moods') ? getAllMoods() : base.moods,
+          reads('customTags') ? getAllCustomTags() : base.customTags,
+          reads('settings') ? getSettings() : base.settings,
+        ]),
         LOAD_TIMEOUT_MS,
       );
-      const readable = readablePeriodDays(periodDays);
-      const clusters = fromISOClusters(readable.map((d) => d.date));
-      const userValues = { userCycleLength: settings.averageCycleLength, userPeriodDuration: settings.averagePeriodDuration };
-      const replayErrors = replayAbsoluteErrors(clusters, asOfDate, userValues);
-      const prediction = predictCycle({ clusters, asOfDate, ...userValues, replayErrors });
+      const periodDays = readDays === null ? base.periodDays : readablePeriodDays(readDays);
+      const clusters = readDays === null ? base.clusters : fromISOClusters(periodDays.map((d) => d.date));
+      const samePrediction =
+        readDays === null &&
+        toISO(asOfDate) === toISO(base.today) &&
+        settings.averageCycleLength === base.settings.averageCycleLength &&
+        settings.averagePeriodDuration === base.settings.averagePeriodDuration;
+      let prediction = base.prediction;
+      if (!samePrediction) {
+        const userValues = { userCycleLength: settings.averageCycleLength, userPeriodDuration: settings.averagePeriodDuration };
+        const replayErrors = replayAbsoluteErrors(clusters, asOfDate, userValues);
+        prediction = predictCycle({ clusters, asOfDate, ...userValues, replayErrors });
+      }
       next = {
         status: 'ready',
         today: asOfDate,
-        periodDays: readable,
-        periodDaySet: new Set(readable.map((d) => d.date)),
+        periodDays,
+        periodDaySet: readDays === null ? base.periodDaySet : new Set(periodDays.map((d) => d.date)),
         clusters,
         symptoms,
         moods,
@@ -196,16 +237,35 @@ export class CycleDataService {
     } catch (failure) {
       const error = `failed to load local data: ${String(failure)}`;
       console.warn('[CycleData]', error);
-      if (this.publishedLoad > id) return;
+      if (this.publishedLoad > id) {
+        if (options.countsWrite) this.countWrite();
+        return;
+      }
       this.publishedLoad = id;
       const { errorKind: _earlier, ...kept } = this.snapshot;
-      this.publish({ ...kept, status: 'error', error, ...(isDatabaseInUse(failure) ? { errorKind: 'databaseInUse' } : {}) });
+      this.publish({
+        ...kept,
+        status: 'error',
+        error,
+        ...(isDatabaseInUse(failure) ? { errorKind: 'databaseInUse' } : {}),
+        mutationEpoch: this.snapshot.mutationEpoch + (options.countsWrite ? 1 : 0),
+      });
+      return;
+    } finally {
+      this.loadsRunning--;
+    }
+    if (this.publishedLoad > id) {
+      // A later load has published newer data already; the write is still counted.
+      if (options.countsWrite) this.countWrite();
       return;
     }
-    if (this.publishedLoad > id) return;
     this.publishedLoad = id;
-    this.publish({ ...next, mutationEpoch: this.snapshot.mutationEpoch });
+    this.publish({ ...next, mutationEpoch: this.snapshot.mutationEpoch + (options.countsWrite ? 1 : 0) });
     await this.rescheduleReminders(id, next);
+  }
+
+  private countWrite(): void {
+    this.publish({ ...this.snapshot, mutationEpoch: this.snapshot.mutationEpoch + 1 });
   }
 
   /** One scheduling at a time; a turn whose load has been overtaken leaves it to the newer one. */
@@ -222,14 +282,10 @@ export class CycleDataService {
     return turn;
   }
 
-  private async reloadAfterWrite(): Promise<void> {
-    await this.load();
-    this.publish({ ...this.snapshot, mutationEpoch: this.snapshot.mutationEpoch + 1 });
-  }
-
-  private async writeThenReload<T>(write: () => Promise<T>): Promise<T> {
+  /** Runs the write, then reloads what it can have changed and counts it, in one publish. */
+  private async writeThenReload<T>(changed: readonly StoredPart[], write: () => Promise<T>): Promise<T> {
     const result = await write();
-    await this.reloadAfterWrite();
+    await this.load({ changed, countsWrite: true });
     return result;
   }
 
@@ -269,26 +325,27 @@ export class CycleDataService {
     return {
       refresh: () => this.load(),
       togglePeriodDay: (date) =>
-        this.writeThenReload(() => (this.snapshot.periodDaySet.has(date) ? deletePeriodDay(date) : savePeriodDay(date))),
-      updatePeriodDay: (date, options) => this.writeThenReload(() => savePeriodDay(date, options)),
-      replacePeriodDays: (dates) => this.writeThenReload(() => replacePeriodDays(dates)),
-      saveSymptomsForDate: (date, keys, severity) => this.writeThenReload(() => replaceSymptomsForDate(date, keys, severity)),
-      deleteSymptom: (id) => this.writeThenReload(() => deleteSymptom(id)),
-      saveMoodForDate: (date, key) => this.writeThenReload(() => upsertMood({ id: getRandom().randomUUID(), date, key })),
-      deleteMood: (date) => this.writeThenReload(() => deleteMoodByDate(date)),
+        this.writeThenReload(PERIOD_DAYS, () => (this.snapshot.periodDaySet.has(date) ? deletePeriodDay(date) : savePeriodDay(date))),
+      updatePeriodDay: (date, options) => this.writeThenReload(PERIOD_DAYS, () => savePeriodDay(date, options)),
+      replacePeriodDays: (dates) => this.writeThenReload(PERIOD_DAYS, () => replacePeriodDays(dates)),
+      saveSymptomsForDate: (date, keys, severity) =>
+        this.writeThenReload(SYMPTOMS, () => replaceSymptomsForDate(date, keys, severity)),
+      deleteSymptom: (id) => this.writeThenReload(SYMPTOMS, () => deleteSymptom(id)),
+      saveMoodForDate: (date, key) => this.writeThenReload(MOODS, () => upsertMood({ id: getRandom().randomUUID(), date, key })),
+      deleteMood: (date) => this.writeThenReload(MOODS, () => deleteMoodByDate(date)),
       addCustomTag: (type, label) =>
-        this.writeThenReload(async () => {
+        this.writeThenReload(CUSTOM_TAGS, async () => {
           const key = makeCustomTagKey();
           await addCustomTag(type, key, label);
           return key;
         }),
-      deleteCustomTag: (type, key) => this.writeThenReload(() => softDeleteCustomTag(type, key)),
+      deleteCustomTag: (type, key) => this.writeThenReload(CUSTOM_TAGS, () => softDeleteCustomTag(type, key)),
       updateSettings: (partial) => {
-        const write = this.writeThenReload(() => setSettings(partial));
+        const write = this.writeThenReload(SETTINGS, () => setSettings(partial));
         return partial.language === undefined ? write : write.finally(() => this.followStoredLanguage());
       },
       completeOnboarding: (input) =>
-        this.writeThenReload(async () => {
+        this.writeThenReload(ONBOARDING, async () => {
           if (input.lastPeriodStart) await savePeriodDay(toISO(input.lastPeriodStart));
           await setSettings({
             ...(input.averageCycleLength !== undefined ? { averageCycleLength: input.averageCycleLength } : {}),

@@ -3,6 +3,12 @@ import { DB_NAME, RECORD_TABLES, migrateDatabase } from './schema';
 
 // How long a statement waits for another connection's write lock before failing.
 const BUSY_TIMEOUT_MS = 5000;
+/**
+ * SQLite's page cache, in KiB. Its default of 2 MB holds about ten years of records; beyond that
+ * every load reads the whole file again (in the browser through its private file system, where that
+ * made a load at 30 years 7 times one at 10). Pages are taken only as the file needs them.
+ */
+const PAGE_CACHE_KIB = 32 * 1024;
 
 /**
  * Puts every write of the connection (single statements, scripts and transactions) into one queue,
@@ -43,7 +49,7 @@ async function openAndMigrate(): Promise<SqlDatabase> {
   const raw = await openDatabase(DB_NAME);
   const db = withWriteQueue(raw);
   try {
-    await db.execAsync(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS};`);
+    await db.execAsync(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}; PRAGMA cache_size = -${PAGE_CACHE_KIB};`);
     await migrateDatabase(db);
   } catch (error) {
     await raw.closeAsync().catch(() => undefined);

@@ -15,14 +15,20 @@ describe('the browser tests’ store handle', () => {
     stop();
   });
 
-  it('carries the actions and the status, never the records, and goes with the provider', () => {
+  it('carries the actions, the status and a publish signal, never the records, and goes with the provider', async () => {
     page[AUTOMATION_FLAG] = true;
     const service = new CycleDataService();
     const stop = exposeStoreForAutomation(service);
     const handle = page[AUTOMATION_HANDLE] as StoreAutomationHandle;
     expect(handle.actions).toBe(service.actions);
     expect(handle.status()).toBe('loading');
-    expect(Object.keys(handle).sort()).toEqual(['actions', 'mutationEpoch', 'status']);
+    expect(Object.keys(handle).sort()).toEqual(['actions', 'mutationEpoch', 'status', 'subscribe']);
+    // A listener learns that a snapshot was published, and nothing of it.
+    const calls: unknown[][] = [];
+    const unsubscribe = handle.subscribe((...args: unknown[]) => calls.push(args));
+    await service.actions.refresh();
+    unsubscribe();
+    expect(calls).toEqual([[]]);
     stop();
     expect(page[AUTOMATION_HANDLE]).toBeUndefined();
   });

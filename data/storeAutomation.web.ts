@@ -11,6 +11,8 @@ export interface StoreAutomationHandle {
   actions: CycleDataActions;
   status(): CycleDataStatus;
   mutationEpoch(): number;
+  /** Called after each published snapshot (benchmarks count them); returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 }
 
 type AutomationWindow = Record<string, unknown>;
@@ -22,6 +24,7 @@ export function exposeStoreForAutomation(service: CycleDataService): () => void 
     actions: service.actions,
     status: () => service.getSnapshot().status,
     mutationEpoch: () => service.getSnapshot().mutationEpoch,
+    subscribe: (listener) => service.subscribe(listener),
   };
   page[AUTOMATION_HANDLE] = handle;
   return () => {

@@ -13,7 +13,7 @@ async function fetchedFiles(page: Page): Promise<string[]> {
 }
 
 const heavyHomeFiles = (files: string[]) =>
-  files.filter((name) => name === 'canvaskit.wasm' || name.startsWith('prediction-bg'));
+  files.filter((name) => /^canvaskit.*\.wasm$/.test(name) || name.startsWith('prediction-bg'));
 
 test('a first start shows onboarding without loading the ring canvas or the card picture; afterwards its address leads to the tabs', async () => {
   const { page, context, errors } = await openPage(browser(), '/');
@@ -28,7 +28,7 @@ test('a first start shows onboarding without loading the ring canvas or the card
   const ring = await page.getByTestId('cycle-ring').getAttribute('aria-label');
   // Home does load the canvas, so the check above could have seen it.
   await page.waitForFunction(
-    () => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/canvaskit.wasm')),
+    () => performance.getEntriesByType('resource').some((entry) => /\/canvaskit\.[0-9a-f]{32}\.wasm$/.test(entry.name)),
     undefined,
     { timeout: 15000 },
   );
@@ -43,12 +43,14 @@ test('a first start shows onboarding without loading the ring canvas or the card
   await context.close();
 });
 
-test('once onboarding is done a start fetches CanvasKit once, from the page\'s preload; once all data is erased a start fetches none', async () => {
+test('once onboarding is done a start asks for CanvasKit after the main script and takes it from the cache; once all data is erased a start fetches none', async () => {
   const { page, context, errors } = await openPage(browser(), '/');
   await skipOnboarding(page);
+  // Home's first visit downloads CanvasKit whole before the next start.
+  await page.getByTestId('cycle-ring').locator('canvas').waitFor({ timeout: 30000 });
   const fetches: string[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/canvaskit.wasm') fetches.push(request.url());
+    if (/^\/canvaskit\.[0-9a-f]{32}\.wasm$/.test(new URL(request.url()).pathname)) fetches.push(request.url());
   });
   const warnings: string[] = [];
   page.on('console', (message) => {
@@ -57,17 +59,22 @@ test('once onboarding is done a start fetches CanvasKit once, from the page\'s p
 
   await page.reload();
   await page.getByTestId('cycle-ring').locator('canvas').waitFor({ timeout: 30000 });
-  // One download, started by the page's preload and taken over by CanvasKit's own fetch (a
-  // mismatch would download the 8 MB twice and warn of an unused preload).
-  const initiators = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('/canvaskit.wasm'))
-      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-  );
-  expect(initiators).toEqual(['link']);
+  // Asked for by the app once the main script is in, so the two never share the link; home's
+  // first visit downloaded it, and its hashed name lets this start take it from the cache
+  // without asking the server again.
+  const timing = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const canvasKit = entries.filter((entry) => /\/canvaskit\.[0-9a-f]{32}\.wasm$/.test(entry.name));
+    const script = entries.find((entry) => /\/entry-[0-9a-f]{32}\.js$/.test(entry.name));
+    return {
+      initiators: [...new Set(canvasKit.map((entry) => entry.initiatorType))],
+      downloads: canvasKit.filter((entry) => entry.transferSize > 0).length,
+      afterScript: canvasKit.every((entry) => script !== undefined && entry.startTime >= script.responseEnd),
+    };
+  });
+  expect(timing).toEqual({ initiators: ['fetch'], downloads: 0, afterScript: true });
   await page.waitForTimeout(3500);
-  expect(fetches).toHaveLength(1);
+  expect(fetches.length).toBeGreaterThan(0);
   expect(warnings).toEqual([]);
 
   await page.getByRole('tab', { name: 'Settings' }).click();

@@ -6,7 +6,7 @@ import * as zlib from 'zlib';
 
 import { baseUrl } from './browser';
 
-const DIST = path.resolve(__dirname, '..', 'dist');
+const DIST = path.resolve(process.env.ZELI_E2E_DIR ?? path.join(__dirname, '..', 'dist'));
 
 interface Answer {
   status: number;
@@ -38,6 +38,13 @@ function bundlePath(): string {
   return /src="(\/_expo\/static\/js\/web\/entry-[0-9a-f]{32}\.js)"/.exec(html)![1];
 }
 
+/** CanvasKit's wasm, "canvaskit.<hash>.wasm" at the site root. */
+function canvasKitPath(): string {
+  const found = fs.readdirSync(DIST).find((name) => /^canvaskit\.[0-9a-f]{32}\.wasm$/.test(name));
+  if (!found) throw new Error('no hashed canvaskit wasm in dist/');
+  return `/${found}`;
+}
+
 function firstFile(dir: string, pattern: RegExp): string {
   const found = (fs.readdirSync(path.join(DIST, dir), { recursive: true }) as string[]).find((name) => pattern.test(name));
   if (!found) throw new Error(`no ${pattern} under ${dir}`);
@@ -49,6 +56,7 @@ describe('the preview server', () => {
     ['the hashed bundle', () => bundlePath(), 'text/javascript; charset=utf-8'],
     ['a hashed font', () => firstFile('assets', /CormorantGaramond-Medium\.[0-9a-f]{32}\.ttf$/), 'font/ttf'],
     ['the sqlite wasm', () => firstFile('assets', /wa-sqlite\.[0-9a-f]{32}\.wasm$/), 'application/wasm'],
+    ['CanvasKit, named with its hash', () => canvasKitPath(), 'application/wasm'],
   ])('sends %s compressed and cached for good', async (_name, which, type) => {
     const file = which();
     const original = fs.readFileSync(path.join(DIST, file));
@@ -72,15 +80,15 @@ describe('the preview server', () => {
     expect(plain.body.equals(original)).toBe(true);
   });
 
-  it('sends the unhashed CanvasKit compressed and revalidated, and answers an unchanged copy with 304', async () => {
-    const first = await get('/canvaskit.wasm', { 'Accept-Encoding': 'br' });
-    expect(first.headers).toMatchObject({ 'content-type': 'application/wasm', 'content-encoding': 'br', 'cache-control': 'no-cache' });
-    const original = fs.readFileSync(path.join(DIST, 'canvaskit.wasm'));
-    expect(first.body.length).toBeLessThan(original.length / 2);
-    expect(decoded(first).equals(original)).toBe(true);
-    const again = await get('/canvaskit.wasm', { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) });
-    expect(again.status).toBe(304);
-    expect(again.body.length).toBe(0);
+  it('ships one CanvasKit, the default build, and the page preloads none', async () => {
+    const copies = fs.readdirSync(DIST).filter((name) => /^canvaskit.*\.wasm$/.test(name));
+    expect(copies).toEqual([canvasKitPath().slice(1)]);
+    const original = fs.readFileSync(require.resolve('canvaskit-wasm/bin/canvaskit.wasm'));
+    expect(fs.readFileSync(path.join(DIST, copies[0])).equals(original)).toBe(true);
+    // CanvasKit is fetched by the app once its script is in, so it does not share the link with it.
+    expect(fs.readFileSync(path.join(DIST, 'index.html'), 'utf8')).not.toMatch(/canvaskit|preload/i);
+    const answer = await get('/canvaskit.wasm');
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
   });
 
   it.each(['/', '/calendar', '/log?date=2025-01-01'])('answers %s with the page, revalidated', async (address) => {

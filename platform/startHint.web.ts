@@ -1,7 +1,6 @@
 // Whether the next start opens on home (onboarding done) rather than on onboarding: such a start
-// fetches CanvasKit alongside the bundle (the inline script of public/index.html reads this key)
-// and prepares home while the data loads. Onboarding loads none of it. Storage refused only makes
-// the start slower.
+// starts fetching CanvasKit and prepares home while the data loads. Onboarding loads none of it.
+// Storage refused only makes the start slower.
 const HOME_AT_START_KEY = 'zeli.drawsAtStart';
 
 export function rememberHomeAtStart(expected: boolean): void {

@@ -1,7 +1,9 @@
 // Builds the browser preview into dist/ (or `--output-dir <dir>`): Skia's CanvasKit wasm goes into
-// public/ first so the export copies it next to the bundle.
+// public/ first, named with its content hash, so the export copies it next to the bundle and the
+// server caches it for good like the bundle's own hashed files.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -11,12 +13,29 @@ import { EXPO_ENV } from './expoEnv.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
+/**
+ * CanvasKit's default build, the one whose loader platform/skiaWeb.web.ts imports, into public/ as
+ * "canvaskit.<md5>.wasm" (older copies removed); gives its address on the site.
+ */
+function placeCanvasKit() {
+  const source = require.resolve('canvaskit-wasm/bin/canvaskit.wasm');
+  const name = `canvaskit.${createHash('md5').update(readFileSync(source)).digest('hex')}.wasm`;
+  const publicDir = path.join(root, 'public');
+  mkdirSync(publicDir, { recursive: true });
+  for (const old of readdirSync(publicDir)) {
+    if (/^canvaskit.*\.wasm$/.test(old) && old !== name) rmSync(path.join(publicDir, old));
+  }
+  copyFileSync(source, path.join(publicDir, name));
+  return `/${name}`;
+}
+
 export function buildWeb({ quiet = false, outputDir = 'dist', env = {} } = {}) {
-  mkdirSync(path.join(root, 'public'), { recursive: true });
-  copyFileSync(require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm'), path.join(root, 'public', 'canvaskit.wasm'));
+  const canvasKit = placeCanvasKit();
+  // A stale copy of the old name must not linger in the output either.
+  rmSync(path.join(root, outputDir), { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: root,
-    env: { ...EXPO_ENV, ...env },
+    env: { ...EXPO_ENV, EXPO_PUBLIC_CANVASKIT_WASM: canvasKit, ...env },
     stdio: quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
   });

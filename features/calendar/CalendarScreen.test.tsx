@@ -467,9 +467,10 @@ describe('CalendarScreen redraws', () => {
     fireEvent.press(dayCell('2025-06-21'));
     fireEvent.press(confirm());
     await screen.findByText('Saved');
-    // The confirm was the one store write.
+    // The confirm was the one store write; it changed only period days, so the store kept its
+    // symptom and mood lists and their date sets are not derived again.
     expect(layersBuilt() - layers).toBe(1);
-    expect(datesBuilt() - dates).toBe(2);
+    expect(datesBuilt() - dates).toBe(0);
     const afterWrite = [layersBuilt(), datesBuilt()];
     // The saved toast going away, another sheet and more range taps.
     await waitFor(() => expect(screen.queryByText('Saved')).toBeNull(), { timeout: 4000 });
