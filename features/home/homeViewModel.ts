@@ -74,14 +74,6 @@ const PHASE_TIPS: Record<PhaseKey, { icon: string; colorKey: PhaseTipColorKey }>
   luteal: { icon: 'moon-outline', colorKey: 'luteal' },
 };
 
-export function phaseTipIcon(phase: PhaseKey): string {
-  return PHASE_TIPS[phase].icon;
-}
-
-export function phaseTipColor(phase: PhaseKey): PhaseTipColorKey {
-  return PHASE_TIPS[phase].colorKey;
-}
-
 function todayClusterOf(clusters: readonly PeriodCluster[], today: DateOnly): PeriodCluster | undefined {
   return clusters.find((c) => daysBetween(c.start, today) >= 0 && daysBetween(today, c.end) >= 0);
 }
