@@ -4,13 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fromISO, toISO } from '../../cycle/dateOnly';
 import { useCycleData } from '../../data/CycleDataProvider';
-import { formatDate, useI18n } from '../../i18n';
+import { WEEKDAY_NAMES, formatDate, useI18n } from '../../i18n';
 import { radii, useTheme } from '../../theme';
 import { MoodBadge } from '../shared/MoodBadge';
 import type { MoodTimelineDay } from './insightStatistics';
 import {
   MOOD_TIMELINE_CELL_SPEC as SPEC,
-  WEEKDAY_NAMES,
   buildMoodTimelineGrid,
   findTimelineDay,
   moodDayPhase,

@@ -5,8 +5,6 @@ import type { CyclePrediction } from '../../cycle/prediction';
 import { formatDate, type Translate } from '../../i18n';
 import type { MoodTimelineDay } from './insightStatistics';
 
-export const WEEKDAY_NAMES = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
-
 export type MoodGridCell =
   /** One of the days just before the timeline, so the first day stands under its weekday. */
   | { kind: 'leading'; date: DateOnly; dim: true }
@@ -25,10 +23,6 @@ export const MOOD_TIMELINE_CELL_SPEC = {
   ringInset: 2,
   ringBorderWidth: 1.4,
 } as const;
-
-export function getMoodTimelineCellSpec(): typeof MOOD_TIMELINE_CELL_SPEC {
-  return MOOD_TIMELINE_CELL_SPEC;
-}
 
 /** 0 for Sunday up to 6 for Saturday. */
 export function weekdayOf(date: DateOnly): number {
