@@ -9,14 +9,15 @@ import { radii, useTheme } from '../../theme';
 import { MoodBadge } from '../shared/MoodBadge';
 import type { MoodTimelineDay } from './insightStatistics';
 import {
-  MOOD_TIMELINE_CELL_SPEC as SPEC,
   buildMoodTimelineGrid,
   findTimelineDay,
+  getMoodTimelineCellSpec,
   moodDayPhase,
   moodTimelineDayAccessibilityLabel,
 } from './moodGrid';
 
 const CELL_WIDTH = '14.2857%';
+const SPEC = getMoodTimelineCellSpec();
 
 export interface MoodTimelineProps {
   readonly timeline: readonly MoodTimelineDay[];

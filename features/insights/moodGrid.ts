@@ -12,7 +12,7 @@ export type MoodGridCell =
   /** An empty place that fills the last line. */
   | { kind: 'trailing' };
 
-export const MOOD_TIMELINE_CELL_SPEC = {
+const MOOD_TIMELINE_CELL_SPEC = {
   cellMinHeight: 46,
   cellRadius: 10,
   badgeSize: 23,
@@ -23,6 +23,11 @@ export const MOOD_TIMELINE_CELL_SPEC = {
   ringInset: 2,
   ringBorderWidth: 1.4,
 } as const;
+
+/** The grid's cell metrics: one fixed set. */
+export function getMoodTimelineCellSpec(): typeof MOOD_TIMELINE_CELL_SPEC {
+  return MOOD_TIMELINE_CELL_SPEC;
+}
 
 /** 0 for Sunday up to 6 for Saturday. */
 export function weekdayOf(date: DateOnly): number {
