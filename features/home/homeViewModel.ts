@@ -74,6 +74,14 @@ const PHASE_TIPS: Record<PhaseKey, { icon: string; colorKey: PhaseTipColorKey }>
   luteal: { icon: 'moon-outline', colorKey: 'luteal' },
 };
 
+function phaseTipIcon(phase: PhaseKey): string {
+  return PHASE_TIPS[phase].icon;
+}
+
+function phaseTipColor(phase: PhaseKey): PhaseTipColorKey {
+  return PHASE_TIPS[phase].colorKey;
+}
+
 function todayClusterOf(clusters: readonly PeriodCluster[], today: DateOnly): PeriodCluster | undefined {
   return clusters.find((c) => daysBetween(c.start, today) >= 0 && daysBetween(today, c.end) >= 0);
 }
@@ -177,7 +185,8 @@ export function buildHomeViewModel(snapshot: HomeSnapshot, t: Translate): HomeVi
     ringSubtitle,
     cta: { title: ctaTitle, subtitle: ctaSubtitle, accessibilityLabel: ctaTitle + SEPARATOR + ctaSubtitle },
     tip: {
-      ...PHASE_TIPS[todayPhase],
+      icon: phaseTipIcon(todayPhase),
+      colorKey: phaseTipColor(todayPhase),
       title: phaseName + SEPARATOR + t('home.tip.dayInPhase', { day: todayInfo.dayInPhase }),
       feeling,
       accessibilityLabel: phaseName + SEPARATOR + feeling,
