@@ -1,6 +1,8 @@
 // The browser's scroll view ignores the wheel's initial offset and its snap points, so this list
 // scrolls to the initial item once mounted and, whenever scrolling stops between two items, on
-// to the nearer one; only a wheel at rest on an item reports that it has settled.
+// to the nearer one; only a wheel at rest on an item reports that it has settled. A scroll the
+// picker asked for (a key or an assistive action moved the value) goes on to its own item: a busy
+// page can stall it half way, and snapping to the nearer item there would undo the step.
 import type { RenderList, RenderListProps } from '@quidone/react-native-wheel-picker';
 import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { Animated, StyleSheet, type ScrollView } from 'react-native';
@@ -28,6 +30,8 @@ function WebWheelList({
   contentContainerStyle,
 }: RenderListProps<Item>) {
   const scrollRef = useRef<ScrollView>(null);
+  // The item a scroll asked for by the picker is heading to, until it is reached or a finger takes over.
+  const target = useRef<number | null>(null);
   const latest = useRef({ onScrollStart, onScrollEnd, count: data.length, itemHeight });
   useEffect(() => {
     latest.current = { onScrollStart, onScrollEnd, count: data.length, itemHeight };
@@ -36,7 +40,10 @@ function WebWheelList({
   useImperativeHandle(
     ref,
     () => ({
-      scrollToIndex: ({ index, animated }) => scrollRef.current?.scrollTo({ x: 0, y: index * itemHeight, animated }),
+      scrollToIndex: ({ index, animated }) => {
+        target.current = index;
+        scrollRef.current?.scrollTo({ x: 0, y: index * itemHeight, animated });
+      },
     }),
     [itemHeight],
   );
@@ -56,11 +63,13 @@ function WebWheelList({
       timer = null;
       const { count, itemHeight: height } = latest.current;
       const nearest = Math.min(Math.max(Math.round(offset / height), 0), count - 1);
-      if (Math.abs(offset - nearest * height) > 1) {
+      const goal = target.current ?? nearest;
+      if (Math.abs(offset - goal * height) > 1) {
         // The snapping scroll brings new offsets, and with them the next settle.
-        scrollRef.current?.scrollTo({ x: 0, y: nearest * height, animated: true });
+        scrollRef.current?.scrollTo({ x: 0, y: goal * height, animated: true });
         return;
       }
+      target.current = null;
       moving = false;
       latest.current.onScrollEnd();
     };
@@ -100,7 +109,10 @@ function WebWheelList({
       onScroll={onScroll}
       onLayout={scrollToInitial}
       onContentSizeChange={scrollToInitial}
-      onTouchStart={onTouchStart}
+      onTouchStart={() => {
+        target.current = null;
+        onTouchStart();
+      }}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchCancel}
     >

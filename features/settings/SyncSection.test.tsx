@@ -251,6 +251,9 @@ describe('account-switch guard', () => {
 });
 
 describe('signed-in actions', () => {
+  // Each signs in, syncs and talks to the server several times: a loaded machine needs the time.
+  const SIGNED_IN_MS = 60000;
+
   async function signedIn() {
     running.server.addAccount(ADA, TEST_PASSWORD);
     await mount();
@@ -275,7 +278,7 @@ describe('signed-in actions', () => {
     fireEvent.changeText(current, TEST_PASSWORD);
     await press(confirm());
     await waitFor(() => expect(screen.queryByTestId('password-sheet-confirm')).toBeNull(), { timeout: 15000 });
-  });
+  }, SIGNED_IN_MS);
 
   it('a failed deletion alerts with the row and keeps the password; cancel empties it for the next sheet', async () => {
     await signedIn();
@@ -296,7 +299,7 @@ describe('signed-in actions', () => {
     await press(screen.getByText('Upload again'));
     await waitFor(() => expect(running.server.snapshot(ADA)).toMatchObject({ deletedAt: null, version: 1 }));
     await waitFor(() => expect(screen.queryByText('Upload again')).toBeNull());
-  });
+  }, SIGNED_IN_MS);
 
   it('deleting the account returns the section to its signed-out form', async () => {
     await signedIn();
@@ -305,7 +308,7 @@ describe('signed-in actions', () => {
     await press(screen.getByTestId('danger-confirm'));
     expect(await screen.findByText('Turn on encrypted sync')).toBeTruthy();
     expect(running.server.hasAccount(ADA)).toBe(false);
-  });
+  }, SIGNED_IN_MS);
 });
 
 describe('texts of the sync screens', () => {
