@@ -22,21 +22,16 @@ const FLOORS = [
   ['platform'],
 ];
 
-// Test tools: nothing on a floor imports them.
-const TOOLS = ['e2e', 'scripts'];
+// Tool folders: nothing on a floor imports them (the browser tests, the scripts, the tests' helpers).
+const TOOLS = ['e2e', 'scripts', 'test-support'];
+
+// Test files on a floor may use the tests' helpers; the tool folders import what they like.
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.ts'];
+const OPEN_TO_TESTS = ['test-support'];
+const isTestFile = (file) => /\.(test\.tsx?|bench\.ts)$/.test(file);
 
 // Imports against the layers that stand all the same, each with its reason.
 const ALLOWED = [
-  {
-    files: ['data/testStoreTree.tsx'],
-    imports: 'theme/index.ts',
-    why: 'test helper (until test support has a folder of its own): mounts a screen under the theme',
-  },
-  {
-    files: ['sync/testSyncServer.ts'],
-    imports: 'e2e/syncServer.js',
-    why: 'test helper (until test support has a folder of its own): the loopback server the browser tests start too',
-  },
   {
     files: ['sync/SyncProvider.test.tsx'],
     imports: 'features/shared/LocalPrivacyBadge.tsx',
@@ -46,8 +41,11 @@ const ALLOWED = [
 
 const within = (folder, file) => file === folder || file.startsWith(`${folder}/`);
 
-/** One zone per folder and folder it may not import; `allowed` are the imports excepted for one file. */
-function layerZones(allowed = []) {
+/**
+ * One zone per folder and folder it may not import; `allowed` are the imports excepted for one file,
+ * `forTests` drops the zones that keep test files from the tests' helpers.
+ */
+function layerZones(allowed = [], forTests = false) {
   const zones = [];
   const forbid = (target, from, message) => {
     const except = allowed.filter((entry) => within(from, entry.imports)).map((entry) => `./${path.relative(from, entry.imports)}`);
@@ -61,14 +59,17 @@ function layerZones(allowed = []) {
       for (const beside of floor.filter((folder) => folder !== target)) {
         forbid(target, beside, `${target}/ and ${beside}/ share a floor and may not import each other (layers in eslint.config.js).`);
       }
-      for (const tool of TOOLS) forbid(target, tool, `${tool}/ holds test tools, which the app does not import.`);
+      for (const tool of TOOLS) {
+        if (forTests && OPEN_TO_TESTS.includes(tool)) continue;
+        forbid(target, tool, `${tool}/ holds test tools, which the app does not import${OPEN_TO_TESTS.includes(tool) ? ' (only test files do)' : ''}.`);
+      }
     }
   });
   return zones;
 }
 
-const layerRule = (allowed) => ({
-  'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(allowed) }],
+const layerRule = (allowed, forTests) => ({
+  'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(allowed, forTests) }],
 });
 
 const allowedFiles = [...new Set(ALLOWED.flatMap((entry) => entry.files))];
@@ -80,9 +81,16 @@ module.exports = defineConfig([
   },
   {
     // Build scripts, configs and the browser-test setup run in Node.
-    files: ['*.js', 'scripts/**/*.{js,mjs}', 'e2e/**/*.js'],
+    files: ['*.js', 'scripts/**/*.{js,mjs}', 'e2e/**/*.js', 'test-support/**/*.js'],
     languageOptions: { globals: globals.node },
   },
   { rules: layerRule() },
-  ...allowedFiles.map((file) => ({ files: [file], rules: layerRule(ALLOWED.filter((entry) => entry.files.includes(file))) })),
+  { files: TEST_FILES, rules: layerRule([], true) },
+  ...allowedFiles.map((file) => ({
+    files: [file],
+    rules: layerRule(
+      ALLOWED.filter((entry) => entry.files.includes(file)),
+      isTestFile(file),
+    ),
+  })),
 ]);

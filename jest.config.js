@@ -8,6 +8,8 @@ module.exports = {
   testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/', '<rootDir>/dist-sync/', '<rootDir>/e2e/', '\\.bench\\.ts$'],
+  // The tests' helpers are no part of what coverage measures.
+  coveragePathIgnorePatterns: ['/node_modules/', '<rootDir>/test-support/'],
   // The chart library's d3 dependencies ship only ES modules (.mjs), compiled like our own code.
   transform: {
     '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],

@@ -2,7 +2,7 @@
 import { configure } from '@testing-library/react-native';
 import { setLocale } from './i18n';
 import { removeTempDirs } from './platform/sqliteNode';
-import { installTestPlatform } from './platform/testPlatform';
+import { installTestPlatform } from './test-support/platform/installTestPlatform';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

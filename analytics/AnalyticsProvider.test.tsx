@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { setSettings } from '../data/settings';
-import { withTempDatabase } from '../data/testDatabase';
-import { createFakeAppState, setAppState } from '../platform/appState';
+import { withTempDatabase } from '../test-support/database/tempDatabase';
+import { setAppState } from '../platform/appState';
+import { createFakeAppState } from '../test-support/platform/fakeAppState';
 import { setFetch } from '../platform/http';
 import { createNodeFetch } from '../platform/httpNode';
 import { AnalyticsProvider, useAnalytics } from './AnalyticsProvider';
-import { startEventServer } from './testEventServer';
+import { startEventServer } from '../test-support/loopback/eventServer';
 import { getClient, isAnalyticsEnabled, resetAnalytics, setAnalyticsEnabled } from './track';
 
 // The router's current path, as the router hook would give it.

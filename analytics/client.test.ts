@@ -2,7 +2,7 @@ import { setFetch } from '../platform/http';
 import { createNodeFetch } from '../platform/httpNode';
 import { AnalyticsClient, FLUSH_INTERVAL_MS, type AnalyticsClientDeps } from './client';
 import { baseEventFields, type AnalyticsEvent } from './events';
-import { startEventServer, type RecordedRequest, type Reply } from './testEventServer';
+import { startEventServer, type RecordedRequest, type Reply } from '../test-support/loopback/eventServer';
 
 const status =
   (code: number): Reply =>

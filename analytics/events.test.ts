@@ -1,5 +1,6 @@
 import { setLocale } from '../i18n/locale';
-import { fixedDeviceLocale, setDeviceLocale } from '../platform/deviceLocale';
+import { setDeviceLocale } from '../platform/deviceLocale';
+import { fixedDeviceLocale } from '../test-support/platform/fixedDeviceLocale';
 import {
   appErrorMetadata,
   appOpenMetadata,

@@ -1,7 +1,7 @@
 import * as path from 'path';
 import { resetDatabaseForTesting } from '../data/database';
 import { getSettings, setSettings } from '../data/settings';
-import { withTempDatabase } from '../data/testDatabase';
+import { withTempDatabase } from '../test-support/database/tempDatabase';
 import type { AppStateStatus } from '../platform/appState';
 import { setFetch } from '../platform/http';
 import { createNodeFetch } from '../platform/httpNode';
@@ -10,7 +10,7 @@ import { createMemorySecureStore, getSecureStore, setSecureStore } from '../plat
 import { setDatabaseOpener } from '../platform/sqlite';
 import { makeTempDir, openNodeDatabase } from '../platform/sqliteNode';
 import { FIRST_OPEN_KEY } from '../data/repositories/installId';
-import { startEventServer } from './testEventServer';
+import { startEventServer } from '../test-support/loopback/eventServer';
 import {
   currentAnalyticsScreen,
   getClient,

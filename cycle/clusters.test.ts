@@ -7,7 +7,7 @@ import {
   type PeriodCluster,
 } from './clusters';
 import { addDays, toISO, type DateOnly } from './dateOnly';
-import { periodsFrom, startsWithGaps as startsFromGaps } from './testPeriods';
+import { periodsFrom, startsWithGaps as startsFromGaps } from '../test-support/fixtures/periods';
 
 const d = (year: number, month: number, day: number): DateOnly => ({ year, month, day });
 

@@ -4,22 +4,32 @@
  * workload runs in a plain Node process, compiled from the same sources.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import ts from 'typescript';
-import type { CycleBenchmarkResult } from './cycleBenchmark';
+import type { CycleBenchmarkResult } from '../test-support/bench/cycleBenchmark';
 
 const STORE_RECOMPUTE_TARGET_MS = 1;
+
+const ROOT = join(__dirname, '..');
+const WORKLOAD = join('test-support', 'bench', 'cycleBenchmark');
+
+/** Compiles one source, kept at the same place below `into` so its relative imports still hold. */
+function compile(into: string, source: string): void {
+  const output = ts.transpileModule(readFileSync(join(ROOT, `${source}.ts`), 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+  }).outputText;
+  mkdirSync(join(into, dirname(source)), { recursive: true });
+  writeFileSync(join(into, `${source}.js`), output);
+}
 
 function compileCycleModules(into: string): void {
   for (const file of readdirSync(__dirname)) {
     if (!file.endsWith('.ts') || /\.(test|bench)\.ts$/.test(file)) continue;
-    const output = ts.transpileModule(readFileSync(join(__dirname, file), 'utf8'), {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-    }).outputText;
-    writeFileSync(join(into, file.replace(/\.ts$/, '.js')), output);
+    compile(into, join('cycle', file.replace(/\.ts$/, '')));
   }
+  compile(into, WORKLOAD);
 }
 
 describe('cycle model benchmark', () => {
@@ -31,7 +41,7 @@ describe('cycle model benchmark', () => {
   afterAll(() => rmSync(workDir, { recursive: true, force: true }));
 
   it(`recomputes the prediction on ten years of history in under ${STORE_RECOMPUTE_TARGET_MS} ms`, () => {
-    const script = `process.stdout.write(JSON.stringify(require(${JSON.stringify(join(workDir, 'cycleBenchmark.js'))}).measureCycleModel()))`;
+    const script = `process.stdout.write(JSON.stringify(require(${JSON.stringify(join(workDir, `${WORKLOAD}.js`))}).measureCycleModel()))`;
     const result = JSON.parse(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' })) as CycleBenchmarkResult;
     console.log(
       [

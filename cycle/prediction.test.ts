@@ -11,7 +11,7 @@ import {
   type CyclePrediction,
   type PredictionExplanation,
 } from './prediction';
-import { periodDays, periodsFrom, startsWithGaps } from './testPeriods';
+import { periodDays, periodsFrom, startsWithGaps } from '../test-support/fixtures/periods';
 
 const day = (text: string): DateOnly => fromISO(text);
 const range = (start: string, end: string) => ({ start: day(start), end: day(end) });

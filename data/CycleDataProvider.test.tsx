@@ -1,12 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { createFakeAppState, setAppState } from '../platform/appState';
+import { setAppState } from '../platform/appState';
+import { createFakeAppState } from '../test-support/platform/fakeAppState';
 import type { MoodRecord, SymptomRecord } from './records';
 import { CycleDataProvider, useCycleData, useMoodByDate, useSymptomsByDate, type CycleDataStore } from './CycleDataProvider';
 import { upsertMood } from './repositories/moods';
 import { upsertSymptom } from './repositories/symptoms';
-import { withTempDatabase } from './testDatabase';
+import { withTempDatabase } from '../test-support/database/tempDatabase';
 
 withTempDatabase();
 

@@ -3,7 +3,7 @@ import { DatabaseInUseError, setDatabaseOpener, type SqlDatabase } from '../plat
 import { openNodeDatabase } from '../platform/sqliteNode';
 import { clearAllData, getDatabase, resetDatabaseForTesting } from './database';
 import { RECORD_TABLES } from './schema';
-import { withTempDatabase } from './testDatabase';
+import { withTempDatabase } from '../test-support/database/tempDatabase';
 
 const temp = withTempDatabase();
 

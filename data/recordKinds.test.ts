@@ -1,6 +1,6 @@
 import { getDatabase } from './database';
 import { RECORD_KIND_NAMES, RECORD_KINDS, type Field } from './recordKinds';
-import { withTempDatabase } from './testDatabase';
+import { withTempDatabase } from '../test-support/database/tempDatabase';
 
 withTempDatabase();
 

@@ -1,7 +1,9 @@
 import { addDays, todayDateOnly, type DateOnly } from '../cycle/dateOnly';
 import { setClock } from '../platform/clock';
-import { fixedDeviceLocale, setDeviceLocale } from '../platform/deviceLocale';
-import { createFakeNotifications, setNotifications } from '../platform/notifications';
+import { setDeviceLocale } from '../platform/deviceLocale';
+import { fixedDeviceLocale } from '../test-support/platform/fixedDeviceLocale';
+import { setNotifications } from '../platform/notifications';
+import { createFakeNotifications } from '../test-support/platform/fakeNotifications';
 import {
   OVULATION_REMINDER_ID,
   PERIOD_REMINDER_IDS,

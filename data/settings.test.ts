@@ -1,7 +1,7 @@
 import { setClock } from '../platform/clock';
 import { getDatabase } from './database';
 import { DEFAULT_SETTINGS, getSettings, getSyncableSettingRows, setSettings } from './settings';
-import { withTempDatabase } from './testDatabase';
+import { withTempDatabase } from '../test-support/database/tempDatabase';
 
 withTempDatabase();
 

@@ -3,8 +3,8 @@ import type { DateOnly } from '../cycle/dateOnly';
 import { setClock } from '../platform/clock';
 import { CycleDataService } from './cycleDataStore';
 import { getDatabase } from './database';
-import { median, writeTenYears } from './tenYearFixture';
-import { withTempDatabase } from './testDatabase';
+import { median, writeTenYears } from '../test-support/bench/tenYears';
+import { withTempDatabase } from '../test-support/database/tempDatabase';
 
 withTempDatabase();
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { addDays, fromISO, toISO } from '../cycle/dateOnly';
-import { yearOfHistory } from '../features/insights/testHistory';
+import { yearOfHistory } from '../test-support/fixtures/yearOfHistory';
 import { translateIn, type AppLocale } from '../i18n';
 import { darkPalette, lightPalette } from '../theme';
 import { baseUrl, openPage, screenshot, sharedBrowser } from './browser';

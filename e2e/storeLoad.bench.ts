@@ -9,7 +9,7 @@ import { addDays, todayDateOnly } from '../cycle/dateOnly';
 import { CycleDataService } from '../data/cycleDataStore';
 import { getDatabase, resetDatabaseForTesting } from '../data/database';
 import { DB_NAME } from '../data/schema';
-import { median as nodeMedian, writeTenYears } from '../data/tenYearFixture';
+import { median as nodeMedian, writeTenYears } from '../test-support/bench/tenYears';
 import { setDatabaseOpener } from '../platform/sqlite';
 import { makeTempDir, openNodeDatabase } from '../platform/sqliteNode';
 import { launchBrowser } from './browser';

@@ -7,7 +7,7 @@ import { strayGlyphs } from './axTree';
 import { lowContrastTexts } from './contrast';
 import { openPage, screenshot, sharedBrowser } from './browser';
 import { browserToday, cutTexts, openLogFromHome, skipOnboarding, waitChecked } from './flows';
-import { createSyncServer, type SyncServer } from './syncServer';
+import { createSyncServer, type SyncServer } from '../test-support/loopback/syncServer';
 
 const browser = sharedBrowser();
 const PASSWORD = 'correct horse battery';

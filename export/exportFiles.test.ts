@@ -2,9 +2,10 @@ import { EXPORT_DIRECTORY_NAME } from '../data/exportFolder';
 import { setLocale, t, type AppLocale } from '../i18n';
 import { setClock } from '../platform/clock';
 import { createMemoryFiles, setFiles } from '../platform/files';
-import { createFakeSharing, setSharing } from '../platform/sharing';
+import { setSharing } from '../platform/sharing';
+import { createFakeSharing } from '../test-support/platform/fakeSharing';
 import { shareExportFile, writeExportFile } from './exportFiles';
-import { EXPORT_INSTANT, smallExportInput } from './exportFixtures';
+import { EXPORT_INSTANT, smallExportInput } from '../test-support/fixtures/exportInputs';
 import {
   buildExportData,
   generateCSVExport,

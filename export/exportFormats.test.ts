@@ -2,7 +2,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 
 import { setLocale, t, type AppLocale } from '../i18n';
-import { EXPORT_INSTANT, emptyExportInput, smallExportInput } from './exportFixtures';
+import { EXPORT_INSTANT, emptyExportInput, smallExportInput } from '../test-support/fixtures/exportInputs';
 import {
   buildExportData,
   generateCSVExport,

@@ -1,6 +1,6 @@
 // Building each export of ten years of records, against the store load of the same records.
-import { loadTenYears, median, TEN_YEARS_NOW } from '../data/tenYearFixture';
-import { withTempDatabase } from '../data/testDatabase';
+import { loadTenYears, median, TEN_YEARS_NOW } from '../test-support/bench/tenYears';
+import { withTempDatabase } from '../test-support/database/tempDatabase';
 import { t } from '../i18n';
 import { buildExportData, generateCSVExport, generateJSONExport, generateReadableSummary } from './exportFormats';
 

@@ -1,4 +1,5 @@
-import { fixedDeviceLocale, setDeviceLocale, type DeviceLocaleAdapter } from '../platform/deviceLocale';
+import { setDeviceLocale, type DeviceLocaleAdapter } from '../platform/deviceLocale';
+import { fixedDeviceLocale } from '../test-support/platform/fixedDeviceLocale';
 import {
   currentLanguage,
   getSystemLocale,

@@ -25,6 +25,3 @@ export function setDeviceLocale(next: DeviceLocaleAdapter): void {
   current = next;
 }
 
-export function fixedDeviceLocale(...tags: string[]): DeviceLocaleAdapter {
-  return { preferredLanguageTags: () => tags };
-}

@@ -20,16 +20,3 @@ export function setOrientation(next: OrientationAdapter): void {
   current = next;
 }
 
-export function createFakeOrientation() {
-  const calls: ('lock' | 'unlock')[] = [];
-  const adapter: OrientationAdapter & { calls: typeof calls } = {
-    calls,
-    async lockPortrait() {
-      calls.push('lock');
-    },
-    async unlock() {
-      calls.push('unlock');
-    },
-  };
-  return adapter;
-}

@@ -3,7 +3,7 @@
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const { createSyncServer } = require('../e2e/syncServer.js');
+const { createSyncServer } = require('../test-support/loopback/syncServer.js');
 
 const server = createSyncServer();
 const url = await server.start(Number(process.env.PORT ?? 8787));

@@ -2,7 +2,7 @@ import * as path from 'path';
 
 import { savePeriodDay } from '../data/repositories/periodDays';
 import { resetDatabaseForTesting } from '../data/database';
-import { withTempDatabase } from '../data/testDatabase';
+import { withTempDatabase } from '../test-support/database/tempDatabase';
 import { setDatabaseOpener, type SqlDatabase, type SqlExecutor } from '../platform/sqlite';
 import { openNodeDatabase } from '../platform/sqliteNode';
 import { createSyncApi, type SyncApi } from './api';
@@ -12,7 +12,7 @@ import { buildLocalPayload } from './localPayload';
 import { serializePayload, type SyncPayload } from './payload';
 import { decryptSnapshot, encryptSnapshot } from './snapshot';
 import { CONFLICT_RETRY_DELAYS_MS, SyncEngine, type SyncStatus } from './SyncEngine';
-import { TEST_PASSWORD, startTestSyncServer } from './testSyncServer';
+import { TEST_PASSWORD, startTestSyncServer } from '../test-support/loopback/syncServerPerFile';
 
 const running = startTestSyncServer();
 const temp = withTempDatabase();

@@ -6,9 +6,10 @@ import * as track from '../analytics/track';
 import { CycleDataProvider, useCycleData, type CycleDataStore } from '../data/CycleDataProvider';
 import { getDatabase } from '../data/database';
 import { savePeriodDay } from '../data/repositories/periodDays';
-import { withTempDatabase } from '../data/testDatabase';
+import { withTempDatabase } from '../test-support/database/tempDatabase';
 import { LocalPrivacyBadge } from '../features/shared/LocalPrivacyBadge';
-import { getAppState, type createFakeAppState } from '../platform/appState';
+import { getAppState } from '../platform/appState';
+import type { createFakeAppState } from '../test-support/platform/fakeAppState';
 import { createMemorySecureStore, getSecureStore, setSecureStore } from '../platform/secureStore';
 import { accountFingerprint, consumeSwitchDecision, loadLastAccountFingerprint, saveLastAccountFingerprint } from './accountSwitch';
 import { createSyncApi, type SyncApiError } from './api';
@@ -17,8 +18,8 @@ import { loadCursor } from './cursor';
 import { encryptSnapshot } from './snapshot';
 import { resetPendingRegistrationForTesting } from './syncController';
 import { SyncProvider, useSync, useSyncOptional, type SyncController } from './SyncProvider';
-import { startTestSyncServer, TEST_PASSWORD } from './testSyncServer';
-import { withTheme } from '../ui/testTheme';
+import { startTestSyncServer, TEST_PASSWORD } from '../test-support/loopback/syncServerPerFile';
+import { withTheme } from '../test-support/render/withTheme';
 
 let mockServerUrl = '';
 // The build's server address, read when a provider mounts: each test points it at its server.

@@ -2,7 +2,7 @@ import { createHash } from 'crypto';
 
 import { getDatabase } from '../data/database';
 import { savePeriodDay } from '../data/repositories/periodDays';
-import { withTempDatabase } from '../data/testDatabase';
+import { withTempDatabase } from '../test-support/database/tempDatabase';
 import { setSettings } from '../data/settings';
 import {
   accountFingerprint,

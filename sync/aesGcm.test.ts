@@ -2,7 +2,7 @@ import * as crypto from 'crypto';
 import * as fc from 'fast-check';
 
 import { aes256GcmDecrypt, aes256GcmEncrypt, encryptBlock, expandKey256, ghash } from './aesGcm';
-import { GCM_DECRYPT_CASES, GCM_ENCRYPT_CASES } from './gcmVectors.fixture';
+import { GCM_DECRYPT_CASES, GCM_ENCRYPT_CASES } from '../test-support/fixtures/gcmVectors';
 
 const hex = (text: string) => new Uint8Array(Buffer.from(text, 'hex'));
 const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');

@@ -1,6 +1,6 @@
 import { setLocale } from '../i18n';
 import { createSyncApi, looksLikeEmail, MIN_TRANSFER_BYTES_PER_SECOND, REQUEST_TIMEOUT_MS, SyncApiError, validatePasswordLength } from './api';
-import { TEST_PASSWORD, startTestSyncServer } from './testSyncServer';
+import { TEST_PASSWORD, startTestSyncServer } from '../test-support/loopback/syncServerPerFile';
 
 const running = startTestSyncServer();
 

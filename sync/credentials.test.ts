@@ -1,5 +1,5 @@
 import { createMemorySecureStore, setSecureStore } from '../platform/secureStore';
-import { withTempDatabase } from '../data/testDatabase';
+import { withTempDatabase } from '../test-support/database/tempDatabase';
 import { getDatabase } from '../data/database';
 import { clearCredentials, loadCredentials, saveCredentials, SYNC_CREDENTIAL_KEYS, type SyncCredentials } from './credentials';
 import { clearCursor, loadCursor, saveCursor } from './cursor';

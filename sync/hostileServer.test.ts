@@ -2,8 +2,8 @@
 // the server, so it can seal any snapshot. Each device must stay the keeper of its records.
 import { serializePayload, type SyncPayload } from './payload';
 import { decryptSnapshot, MAX_SNAPSHOT_BLOB_CHARS } from './snapshot';
-import { signedInDevice, type TestDevice } from './testDevices';
-import { serveCraftedSnapshot, startTestSyncServer, TEST_PASSWORD } from './testSyncServer';
+import { signedInDevice, type TestDevice } from '../test-support/loopback/signedInDevice';
+import { serveCraftedSnapshot, startTestSyncServer, TEST_PASSWORD } from '../test-support/loopback/syncServerPerFile';
 
 const running = startTestSyncServer();
 const EMAIL = 'ada@example.com';

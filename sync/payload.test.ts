@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { getDatabase } from '../data/database';
 import { deletePeriodDay } from '../data/repositories/periodDays';
-import { withTempDatabase } from '../data/testDatabase';
+import { withTempDatabase } from '../test-support/database/tempDatabase';
 import * as validation from './payloadValidation';
 import { assertValidRemotePayload, PAYLOAD_LIMITS } from './payloadValidation';
 import { setClock } from '../platform/clock';

@@ -3,9 +3,9 @@
 import * as crypto from 'crypto';
 
 import type { DateOnly } from '../cycle/dateOnly';
-import { median, writeTenYears } from '../data/tenYearFixture';
+import { median, writeTenYears } from '../test-support/bench/tenYears';
 import { CycleDataService } from '../data/cycleDataStore';
-import { withTempDatabase } from '../data/testDatabase';
+import { withTempDatabase } from '../test-support/database/tempDatabase';
 import { setClock } from '../platform/clock';
 import { aes256GcmDecrypt, aes256GcmEncrypt } from './aesGcm';
 import { createSyncApi } from './api';
@@ -18,7 +18,7 @@ import * as payloadModule from './payload';
 import * as validationModule from './payloadValidation';
 import * as snapshot from './snapshot';
 import { SyncEngine } from './SyncEngine';
-import { startTestSyncServer, TEST_PASSWORD } from './testSyncServer';
+import { startTestSyncServer, TEST_PASSWORD } from '../test-support/loopback/syncServerPerFile';
 
 withTempDatabase();
 const running = startTestSyncServer();

@@ -7,7 +7,7 @@ import type { SyncPayload } from './payload';
 import type { SyncEngine } from './SyncEngine';
 import { serializePayload } from './payload';
 import { decryptSnapshot } from './snapshot';
-import { startTestSyncServer, TEST_PASSWORD } from './testSyncServer';
+import { startTestSyncServer, TEST_PASSWORD } from '../test-support/loopback/syncServerPerFile';
 
 const running = startTestSyncServer();
 const EMAIL = 'ada@example.com';
@@ -35,7 +35,7 @@ async function device(): Promise<Device> {
   const credentials = await credentialsFor(EMAIL);
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    require('../platform/testPlatform').installTestPlatform();
+    require('../test-support/platform/installTestPlatform').installTestPlatform();
     const { CycleDataService: Service } = require('../data/cycleDataStore') as typeof import('../data/cycleDataStore');
     const { SyncEngine: Engine } = require('./SyncEngine') as typeof import('./SyncEngine');
     const api = require('./api') as typeof import('./api');

@@ -18,7 +18,7 @@ export function resolveTrackerEntryLabel({ type, key, customTags, translate }: T
     const tag = customTags[index];
     if (tag.type === type && tag.key === key) return tag.label;
   }
-  // A stored key is only a string: referencedKeys.fixture.ts lists the catalogue keys it may name.
+  // A stored key is only a string: test-support/fixtures/referencedKeys.ts lists the catalogue keys it may name.
   return translate(`${type === 'symptom' ? 'symptoms' : 'moods'}.${key}` as TranslationKey);
 }
 

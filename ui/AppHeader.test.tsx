@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setLocale } from '../i18n';
 import { AppHeader } from './AppHeader';
-import { withTheme } from './testTheme';
+import { withTheme } from '../test-support/render/withTheme';
 
 jest.mock('../theme/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import { withTheme } from './testTheme';
+import { withTheme } from '../test-support/render/withTheme';
 import { Dialog } from './Dialog';
 
 // The JS driver moves values where the test can read them (jest hoists this above the imports).

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MotionPressable } from './MotionPressable';
-import { withTheme } from './testTheme';
+import { withTheme } from '../test-support/render/withTheme';
 
 // The JS driver moves values where the test can read them (jest hoists this above the imports).
 jest.mock('../theme/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppTextInput } from './AppTextInput';
 import { PasswordField } from './PasswordField';
-import { withTheme } from './testTheme';
+import { withTheme } from '../test-support/render/withTheme';
 
 describe('PasswordField', () => {
   it('starts masked and the eye button toggles the reveal with matching labels and glyphs', () => {

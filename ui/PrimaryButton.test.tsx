@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PrimaryButton } from './PrimaryButton';
 import { SecondaryButton } from './SecondaryButton';
-import { withTheme } from './testTheme';
+import { withTheme } from '../test-support/render/withTheme';
 
 function styleOf(text: string) {
   // The pressable is the text's parent host view.

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
 import { SavedToast, TOAST_DURATION, useTimedToast } from './SavedToast';
-import { withTheme } from './testTheme';
+import { withTheme } from '../test-support/render/withTheme';
 
 // The JS driver moves values where the test can read them (jest hoists this above the imports).
 jest.mock('../theme/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));

@@ -10,7 +10,7 @@ import { GlowBackground } from './GlowBackground';
 import { InlineNote } from './InlineNote';
 import { PageHeading } from './PageHeading';
 import { Screen } from './Screen';
-import { withTheme } from './testTheme';
+import { withTheme } from '../test-support/render/withTheme';
 
 // The JS driver moves values where the test can read them (jest hoists this above the imports).
 jest.mock('../theme/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));

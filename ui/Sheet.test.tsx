@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, PanResponder, Text, type PanResponderCallbacks, type PanResponderGestureState } from 'react-native';
 
 import { Sheet } from './Sheet';
-import { withTheme } from './testTheme';
+import { withTheme } from '../test-support/render/withTheme';
 import { sheetDragOffset, shouldDismissSheet } from './useSheetDismissGesture';
 
 // The JS driver moves values where the test can read them (jest hoists this above the imports).

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { MOTION } from '../theme';
 import { FadeInOnce, StaggerIn, StaggerItem, staggerDelay } from './StaggerIn';
-import { withTheme } from './testTheme';
+import { withTheme } from '../test-support/render/withTheme';
 
 // The JS driver moves values where the test can read them (jest hoists this above the imports).
 jest.mock('../theme/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));

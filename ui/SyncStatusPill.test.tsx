@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { SyncStatusPill } from './SyncStatusPill';
-import { withTheme } from './testTheme';
+import { withTheme } from '../test-support/render/withTheme';
 
 describe('SyncStatusPill', () => {
   it('without a label says "On device" with the lock and is read as "On this device"', () => {

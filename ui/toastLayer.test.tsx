@@ -7,7 +7,7 @@ import { Dialog } from './Dialog';
 import { SavedToast } from './SavedToast';
 import { Screen } from './Screen';
 import { Sheet } from './Sheet';
-import { withTheme } from './testTheme';
+import { withTheme } from '../test-support/render/withTheme';
 import { TOAST_BOTTOM, layeredToastBottom } from './toastLayer';
 
 const HEIGHT = 800;

@@ -1,6 +1,6 @@
 import { setClock } from '../../platform/clock';
 import { getDatabase } from '../database';
-import { withTempDatabase } from '../testDatabase';
+import { withTempDatabase } from '../../test-support/database/tempDatabase';
 import { deleteMoodByDate, getAllMoods, upsertMood } from './moods';
 import { getAllTombstones } from './tombstones';
 

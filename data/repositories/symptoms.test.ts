@@ -1,7 +1,7 @@
 import { setClock } from '../../platform/clock';
 import { setDatabaseOpener } from '../../platform/sqlite';
 import { getDatabase, resetDatabaseForTesting } from '../database';
-import { withTempDatabase } from '../testDatabase';
+import { withTempDatabase } from '../../test-support/database/tempDatabase';
 import { deleteSymptom, getAllSymptoms, getSymptomsByDate, upsertSymptom } from './symptoms';
 import { getAllTombstones } from './tombstones';
 

@@ -3,14 +3,14 @@ import type { ComponentProps } from 'react';
 
 import type { CalendarMonthLayers } from '../../cycle/monthLayers';
 import { setLocale } from '../../i18n';
-import { withTheme } from '../../ui/testTheme';
+import { withTheme } from '../../test-support/render/withTheme';
 import { CalendarGrid } from '../shared/CalendarGrid';
-import { cellRenders } from './testCellRenders';
+import { cellRenders } from '../../test-support/render/cellRenders';
 import { Legend } from './Legend';
 
 // Counts the renders of each day cell.
 jest.mock('../shared/CalendarDayCell', () =>
-  jest.requireActual<typeof import('./testCellRenders')>('./testCellRenders').countingDayCellModule(),
+  jest.requireActual<typeof import('../../test-support/render/cellRenders')>('../../test-support/render/cellRenders').countingDayCellModule(),
 );
 
 const LAYERS: CalendarMonthLayers = {

@@ -7,15 +7,15 @@ import { getDatabase } from '../../data/database';
 import { getAllPeriodDays, savePeriodDay } from '../../data/repositories/periodDays';
 import { upsertMood } from '../../data/repositories/moods';
 import { upsertSymptom } from '../../data/repositories/symptoms';
-import { withTempDatabase } from '../../data/testDatabase';
-import { renderWithStore, type StoreTree } from '../../data/testStoreTree';
+import { withTempDatabase } from '../../test-support/database/tempDatabase';
+import { renderWithProviders, type ProvidersTree } from '../../test-support/render/renderWithProviders';
 import { setLocale, t, translateIn } from '../../i18n';
 import { setAlert } from '../../platform/alert';
 import { setClock } from '../../platform/clock';
 import { buildMonthCells, type CalendarCell } from '../shared/monthCells';
 import * as ScreenModel from './calendarScreenModel';
 import CalendarScreen from './CalendarScreen';
-import { cellRenders } from './testCellRenders';
+import { cellRenders } from '../../test-support/render/cellRenders';
 
 const mockRouter = { push: jest.fn(), setParams: jest.fn(), navigate: jest.fn() };
 let mockParams: Record<string, string | string[]> = {};
@@ -35,7 +35,7 @@ jest.mock('./calendarScreenModel', () => {
 });
 // Counts the renders of each day cell.
 jest.mock('../shared/CalendarDayCell', () =>
-  jest.requireActual<typeof import('./testCellRenders')>('./testCellRenders').countingDayCellModule(),
+  jest.requireActual<typeof import('../../test-support/render/cellRenders')>('../../test-support/render/cellRenders').countingDayCellModule(),
 );
 
 withTempDatabase();
@@ -44,7 +44,7 @@ withTempDatabase();
 const NOW = new Date(2025, 5, 10, 8, 0).getTime();
 const TODAY = '2025-06-10';
 
-let view: StoreTree | null = null;
+let view: ProvidersTree | null = null;
 const store = () => view!.store();
 
 let alerts: string[] = [];
@@ -66,7 +66,7 @@ afterEach(() => {
 
 async function openCalendar(params: Record<string, string | string[]> = {}) {
   mockParams = params;
-  view = await renderWithStore(<CalendarScreen />, { reduceMotion: true });
+  view = await renderWithProviders(<CalendarScreen />, { reduceMotion: true });
   await screen.findByTestId('calendar-month-list');
   return view;
 }

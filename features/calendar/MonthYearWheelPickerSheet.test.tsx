@@ -3,7 +3,7 @@ import { Animated, Modal, ScrollView, StyleSheet } from 'react-native';
 
 import { setLocale, t, type YearMonth } from '../../i18n';
 import { lightPalette } from '../../theme';
-import { withTheme } from '../../ui/testTheme';
+import { withTheme } from '../../test-support/render/withTheme';
 import {
   PICKER_CELL_HEIGHT,
   buildPickerYears,

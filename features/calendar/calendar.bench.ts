@@ -1,7 +1,7 @@
 // A focus change on the calendar (the three months' layers, their union and every cell of the
 // three grids) on ten years of records, against the store load of the same records.
-import { loadTenYears, median } from '../../data/tenYearFixture';
-import { withTempDatabase } from '../../data/testDatabase';
+import { loadTenYears, median } from '../../test-support/bench/tenYears';
+import { withTempDatabase } from '../../test-support/database/tempDatabase';
 import { buildMonthCells } from '../shared/monthCells';
 import { buildCalendarLayers, recordedDates, stepMonth, visibleMonths } from './calendarScreenModel';
 

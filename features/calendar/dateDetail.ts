@@ -101,7 +101,7 @@ export function recordedRows({ isMarked, periodDay, symptoms, mood, customTags }
       id: symptom.id,
       iconKey: resolveSymptomIconKey(symptom.key),
       label: resolveTrackerEntryLabel({ type: 'symptom', key: symptom.key, customTags, translate: t }),
-      // A stored severity is only a number: referencedKeys.fixture.ts lists the keys it may name.
+      // A stored severity is only a number: test-support/fixtures/referencedKeys.ts lists the keys it may name.
       severity: symptom.severity ? t(`severity.${symptom.severity}` as TranslationKey) : null,
     });
   }

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { addDays, todayDateOnly, toISO } from '../../cycle/dateOnly';
 import * as CycleData from '../../data/CycleDataProvider';
-import { withTempDatabase } from '../../data/testDatabase';
-import { storeGate } from '../../data/testStoreGate';
+import { withTempDatabase } from '../../test-support/database/tempDatabase';
+import { renderWithProviders, type ProvidersTree } from '../../test-support/render/renderWithProviders';
 import { setLocale } from '../../i18n';
 import { setClock } from '../../platform/clock';
-import { ThemeProvider } from '../../theme';
 import HomeScreen from './HomeScreen';
 import { weekDates } from './weekStrip';
 
@@ -22,20 +21,11 @@ const temp = withTempDatabase();
 const NOW = new Date(2025, 5, 10, 8, 0).getTime();
 const TODAY = todayDateOnly(NOW);
 
-const gate = storeGate();
-const { Gate, store } = gate;
+let view: ProvidersTree | null = null;
+const store = () => view!.store();
 
 async function renderHome(onboardingStartOffset?: number, averagePeriodDuration?: number) {
-  render(
-    <CycleData.CycleDataProvider>
-      <ThemeProvider preference="light" reduceMotion>
-        <Gate>
-          <HomeScreen />
-        </Gate>
-      </ThemeProvider>
-    </CycleData.CycleDataProvider>,
-  );
-  await waitFor(() => expect(gate.ready()).toBe(true));
+  view = await renderWithProviders(<HomeScreen />, { reduceMotion: true });
   if (onboardingStartOffset !== undefined) {
     await act(() =>
       store().completeOnboarding({ lastPeriodStart: addDays(TODAY, onboardingStartOffset), averagePeriodDuration }),
@@ -46,7 +36,7 @@ async function renderHome(onboardingStartOffset?: number, averagePeriodDuration?
 
 beforeEach(() => {
   void temp;
-  gate.reset();
+  view = null;
   setClock({ now: () => NOW });
   setLocale('en');
   jest.clearAllMocks();

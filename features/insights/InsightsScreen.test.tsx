@@ -1,18 +1,16 @@
 /** @jest-environment <rootDir>/jest.skiaEnvironment.js */
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { addDays, todayDateOnly, toISO } from '../../cycle/dateOnly';
-import * as CycleData from '../../data/CycleDataProvider';
-import { withTempDatabase } from '../../data/testDatabase';
-import { storeGate } from '../../data/testStoreGate';
+import { withTempDatabase } from '../../test-support/database/tempDatabase';
+import { renderWithProviders, type ProvidersTree } from '../../test-support/render/renderWithProviders';
 import { setLocale } from '../../i18n';
 import { setClock } from '../../platform/clock';
-import { ThemeProvider } from '../../theme';
 import * as insightsModel from './insightsModel';
 import InsightsScreen from './InsightsScreen';
-import { yearOfHistory } from './testHistory';
+import { yearOfHistory } from '../../test-support/fixtures/yearOfHistory';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -46,8 +44,8 @@ const NOW = new Date(2025, 5, 10, 8, 0).getTime();
 const TODAY = todayDateOnly(NOW);
 const iso = (offset: number) => toISO(addDays(TODAY, offset));
 
-const gate = storeGate();
-const { Gate, store } = gate;
+let view: ProvidersTree | null = null;
+const store = () => view!.store();
 
 /** Writes the year of records through the store's actions, as the day log and calendar would. */
 async function logYear() {
@@ -64,17 +62,9 @@ async function logYear() {
  * screen), then shows the screen.
  */
 async function renderInsights({ withYear = false } = {}) {
-  const tree = (content: ReactNode) => (
-    <CycleData.CycleDataProvider>
-      <ThemeProvider preference="light" reduceMotion>
-        <Gate>{content}</Gate>
-      </ThemeProvider>
-    </CycleData.CycleDataProvider>
-  );
-  const view = render(tree(null));
-  await waitFor(() => expect(gate.ready()).toBe(true));
+  view = await renderWithProviders(null, { reduceMotion: true });
   if (withYear) await logYear();
-  view.rerender(tree(<InsightsScreen />));
+  view.rerender(<InsightsScreen />);
   await screen.findByText('Insights');
   // Let the charts' first drawing settle.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -87,7 +77,7 @@ function drawn(testID: string, type: string) {
 }
 
 beforeEach(() => {
-  gate.reset();
+  view = null;
   setClock({ now: () => NOW });
   setLocale('en');
   jest.clearAllMocks();

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fromISO } from '../../cycle/dateOnly';
 import { predictCycle } from '../../cycle/prediction';
 import * as CycleData from '../../data/CycleDataProvider';
-import { withTheme } from '../../ui/testTheme';
+import { withTheme } from '../../test-support/render/withTheme';
 import { moodTimeline } from './insightStatistics';
 import { MoodDayDetail, MoodTimeline } from './MoodTimeline';
 

@@ -8,7 +8,7 @@ import type { NarrativeValues } from './insightViewModel';
 /** The values with a `phase` key replaced by the phase's name, as the texts show it. */
 export function translatedNarrativeValues(values: NarrativeValues, t: Translate): NarrativeValues {
   const phase = values.phase;
-  // The phase is only a string among the values: referencedKeys.fixture.ts lists the keys it may name.
+  // The phase is only a string among the values: test-support/fixtures/referencedKeys.ts lists the keys it may name.
   return typeof phase === 'string' ? { ...values, phase: t(`phases.${phase}` as TranslationKey) } : values;
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import { setLocale, t } from '../../i18n';
-import { withTheme } from '../../ui/testTheme';
+import { withTheme } from '../../test-support/render/withTheme';
 import type { SymptomStat } from './insightStatistics';
 import { selectInsightSymptomNarrative } from './insightViewModel';
 import { SymptomRow, phaseSlotWidth, symptomRowTexts, type SymptomRowProps } from './SymptomRow';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
 import { setLocale, t } from '../../i18n';
-import { withTheme } from '../../ui/testTheme';
+import { withTheme } from '../../test-support/render/withTheme';
 import { ConfidenceHero, confidenceHeroTexts, type ConfidenceHeroProps } from './ConfidenceHero';
 import { HorizontalChartScroll } from './HorizontalChartScroll';
 import { InsightCard } from './InsightCard';

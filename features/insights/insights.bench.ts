@@ -1,7 +1,7 @@
 // Every insight statistic and the screen's whole model for ten years of records, against the store
 // load of the same records.
-import { loadTenYears, median } from '../../data/tenYearFixture';
-import { withTempDatabase } from '../../data/testDatabase';
+import { loadTenYears, median } from '../../test-support/bench/tenYears';
+import { withTempDatabase } from '../../test-support/database/tempDatabase';
 import { distributionBars, moodTimeline, phaseDistribution, symptomStats } from './insightStatistics';
 import { buildInsightsModel } from './insightsModel';
 import { selectInsightViewModel } from './insightViewModel';

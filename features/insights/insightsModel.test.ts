@@ -1,7 +1,7 @@
 import { fromISOClusters } from '../../cycle/clusters';
 import { addDays, fromISO, toISO, type DateOnly } from '../../cycle/dateOnly';
 import { predictCycle, replayAbsoluteErrors } from '../../cycle/prediction';
-import { periodDays, startsWithGaps } from '../../cycle/testPeriods';
+import { periodDays, startsWithGaps } from '../../test-support/fixtures/periods';
 import type { CustomTag, MoodRecord, SymptomRecord } from '../../data/records';
 import { timelineChartX } from './insightStatistics';
 import { buildInsightsModel, formatDayFigure, type InsightsSnapshot } from './insightsModel';

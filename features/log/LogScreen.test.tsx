@@ -1,18 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, BackHandler, ScrollView } from 'react-native';
 
-import { CycleDataProvider } from '../../data/CycleDataProvider';
 import { getDatabase } from '../../data/database';
 import { addCustomTag, softDeleteCustomTag } from '../../data/repositories/customTags';
 import { getAllMoods, upsertMood } from '../../data/repositories/moods';
 import { getAllPeriodDays, savePeriodDay } from '../../data/repositories/periodDays';
 import { getAllSymptoms, upsertSymptom } from '../../data/repositories/symptoms';
 import { getAllTombstones } from '../../data/repositories/tombstones';
-import { withTempDatabase } from '../../data/testDatabase';
-import { WhenStoreReady } from '../../data/WhenStoreReady';
+import { withTempDatabase } from '../../test-support/database/tempDatabase';
+import { renderWithProviders } from '../../test-support/render/renderWithProviders';
 import { setLocale } from '../../i18n';
 import { setClock } from '../../platform/clock';
-import { ThemeProvider } from '../../theme';
 import LogScreen from './LogScreen';
 import { SAVE_BACK_DELAY_MS } from './useLeaveLog';
 
@@ -48,23 +46,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The day log on the real store, as the router mounts it. */
-function logTree() {
-  return (
-    <CycleDataProvider>
-      <ThemeProvider preference="light" reduceMotion>
-        <WhenStoreReady>
-          <LogScreen />
-        </WhenStoreReady>
-      </ThemeProvider>
-    </CycleDataProvider>
-  );
-}
-
 async function openLog(params: Record<string, string | string[]>, options: { canGoBack?: boolean } = {}) {
   mockParams = params;
   mockRouter.canGoBack.mockReturnValue(options.canGoBack ?? true);
-  const view = render(logTree());
+  // The day log on the real store, as the router mounts it.
+  const view = await renderWithProviders(<LogScreen />, { reduceMotion: true });
   await screen.findByText('Flow');
   return view;
 }
@@ -486,7 +472,7 @@ describe('LogScreen route parameters', () => {
 
     // A new date is a new anchor key: it moves once more.
     mockParams = { date: '2025-06-01', anchor: 'mood' };
-    view.rerender(logTree());
+    view.rerender(<LogScreen />);
     await screen.findByText('Flow');
     fireEvent(moodSection(), 'layout', layout(5));
     expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });

@@ -6,9 +6,10 @@ import { Pressable, Text } from 'react-native';
 
 import { CycleDataProvider, useCycleData } from '../../data/CycleDataProvider';
 import { getAllPeriodDays, savePeriodDay } from '../../data/repositories/periodDays';
-import { withTempDatabase } from '../../data/testDatabase';
+import { withTempDatabase } from '../../test-support/database/tempDatabase';
 import { setLocale } from '../../i18n';
-import { createFakeAppState, setAppState } from '../../platform/appState';
+import { setAppState } from '../../platform/appState';
+import { createFakeAppState } from '../../test-support/platform/fakeAppState';
 import { setClock } from '../../platform/clock';
 import { ThemeProvider } from '../../theme';
 import LogScreen from './LogScreen';

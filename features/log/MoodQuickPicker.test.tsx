@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getDatabase } from '../../data/database';
 import { addCustomTag, getAllCustomTags } from '../../data/repositories/customTags';
 import { getAllMoods, upsertMood } from '../../data/repositories/moods';
-import { withTempDatabase } from '../../data/testDatabase';
-import { renderWithStore } from '../../data/testStoreTree';
+import { withTempDatabase } from '../../test-support/database/tempDatabase';
+import { renderWithProviders } from '../../test-support/render/renderWithProviders';
 import { setAlert, type SystemAlert } from '../../platform/alert';
 import { MoodQuickPicker } from './MoodQuickPicker';
 
@@ -21,7 +21,7 @@ function picker(date: string | null, onClose = jest.fn(), onSaved?: () => void) 
 }
 
 async function open(date: string | null = DAY, onClose = jest.fn(), onSaved?: () => void) {
-  const tree = await renderWithStore(picker(date, onClose, onSaved), { reduceMotion: true });
+  const tree = await renderWithProviders(picker(date, onClose, onSaved), { reduceMotion: true });
   if (date !== null) await screen.findByTestId('mood-save');
   return tree;
 }

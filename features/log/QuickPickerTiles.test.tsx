@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { MIN_TEXT_CONTRAST, contrastRatio } from '../../theme';
-import { withTheme } from '../../ui/testTheme';
+import { withTheme } from '../../test-support/render/withTheme';
 import { SYMPTOM_ICON_IMAGES } from '../shared/trackerPictures';
 import { CustomMoodOption, SymptomOptionCard, SymptomSeverityOption } from './QuickPickerTiles';
 

@@ -8,8 +8,8 @@ import {
 } from 'react-native';
 
 import { savePeriodDay } from '../../data/repositories/periodDays';
-import { withTempDatabase } from '../../data/testDatabase';
-import { renderWithStore } from '../../data/testStoreTree';
+import { withTempDatabase } from '../../test-support/database/tempDatabase';
+import { renderWithProviders } from '../../test-support/render/renderWithProviders';
 import { setLocale, type YearMonth } from '../../i18n';
 import { setClock } from '../../platform/clock';
 import { RecordPeriodSheet } from './RecordPeriodSheet';
@@ -60,7 +60,7 @@ function sheet({ visible = true, initialDates = [], month, onSave = async () => 
 }
 
 async function open(props: Props = {}, reduceMotion = true) {
-  const tree = await renderWithStore(sheet(props), { reduceMotion });
+  const tree = await renderWithProviders(sheet(props), { reduceMotion });
   await screen.findByTestId('record-period-swipe-area');
   return tree;
 }

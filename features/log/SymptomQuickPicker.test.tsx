@@ -5,8 +5,8 @@ import { getDatabase } from '../../data/database';
 import { addCustomTag, getAllCustomTags, softDeleteCustomTag } from '../../data/repositories/customTags';
 import { getAllSymptoms, upsertSymptom } from '../../data/repositories/symptoms';
 import { getAllTombstones } from '../../data/repositories/tombstones';
-import { withTempDatabase } from '../../data/testDatabase';
-import { renderWithStore } from '../../data/testStoreTree';
+import { withTempDatabase } from '../../test-support/database/tempDatabase';
+import { renderWithProviders } from '../../test-support/render/renderWithProviders';
 import { setLocale } from '../../i18n';
 import { setAlert, type SystemAlert } from '../../platform/alert';
 import { MIN_TEXT_CONTRAST, contrastRatio, type ThemePreference } from '../../theme';
@@ -33,7 +33,7 @@ async function open(
   reduceMotion = true,
   preference: ThemePreference = 'light',
 ) {
-  const tree = await renderWithStore(picker(date, handlers), { reduceMotion, preference });
+  const tree = await renderWithProviders(picker(date, handlers), { reduceMotion, preference });
   if (date !== null) await screen.findByTestId('symptom-save');
   return tree;
 }
@@ -184,7 +184,7 @@ describe('SymptomQuickPicker presses while a call runs', () => {
   it('two pickers saving the same date at once leave one record per key', async () => {
     const first = jest.fn();
     const second = jest.fn();
-    await renderWithStore(
+    await renderWithProviders(
       <>
         <SymptomQuickPicker date={DAY} onClose={first} />
         <SymptomQuickPicker date={DAY} onClose={second} />

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { View } from 'react-native';
 
 import { getAllSymptoms } from '../../data/repositories/symptoms';
-import { withTempDatabase } from '../../data/testDatabase';
-import { renderWithStore } from '../../data/testStoreTree';
+import { withTempDatabase } from '../../test-support/database/tempDatabase';
+import { renderWithProviders } from '../../test-support/render/renderWithProviders';
 import { setLocale } from '../../i18n';
 import { setClock } from '../../platform/clock';
 import LogScreen from './LogScreen';
@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 async function mountBoth(picker: 'symptom' | 'mood', onClose = jest.fn()) {
-  await renderWithStore(
+  await renderWithProviders(
     <>
       <View testID="day-log">
         <LogScreen />

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { PhaseKey } from '../../cycle/phases';
 import type { FlowIntensity } from '../../data/records';
 import { setLocale } from '../../i18n';
-import { withTheme } from '../../ui/testTheme';
+import { withTheme } from '../../test-support/render/withTheme';
 import { PhaseDetailSheet } from './PhaseDetailSheet';
 import { TodayFlowSheet } from './TodayFlowSheet';
 

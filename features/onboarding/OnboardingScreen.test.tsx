@@ -8,7 +8,7 @@ import { CycleDataProvider, useCycleData } from '../../data/CycleDataProvider';
 import { getDatabase } from '../../data/database';
 import { getAllPeriodDays } from '../../data/repositories/periodDays';
 import { getSettings, setSettings } from '../../data/settings';
-import { withTempDatabase } from '../../data/testDatabase';
+import { withTempDatabase } from '../../test-support/database/tempDatabase';
 import { setClock } from '../../platform/clock';
 import { ThemeProvider, lightPalette } from '../../theme';
 import OnboardingScreen from './OnboardingScreen';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { darkPalette, lightPalette } from '../../theme';
-import { withTheme } from '../../ui/testTheme';
+import { withTheme } from '../../test-support/render/withTheme';
 import { SettingsCustomRow, SettingsGroup, SettingsIconTile, SettingsRow, SettingsSwitchRow } from './SettingsListKit';
 
 const styleOf = (node: { props: { style?: unknown } }): Record<string, unknown> =>

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { CycleDataProvider } from '../../data/CycleDataProvider';
 import { getDatabase, resetDatabaseForTesting } from '../../data/database';
 import { EXPORT_DIRECTORY_NAME } from '../../data/exportFolder';
 import { OVULATION_REMINDER_ID, PERIOD_REMINDER_DAY_ID } from '../../data/reminders';
@@ -10,18 +9,21 @@ import { getAllPeriodDays, savePeriodDay } from '../../data/repositories/periodD
 import { upsertSymptom } from '../../data/repositories/symptoms';
 import { DB_RELATIVE_PATH } from '../../data/schema';
 import { getSettings, setSettings } from '../../data/settings';
-import { withTempDatabase } from '../../data/testDatabase';
-import { WhenStoreReady } from '../../data/WhenStoreReady';
+import { withTempDatabase } from '../../test-support/database/tempDatabase';
+import { renderWithProviders } from '../../test-support/render/renderWithProviders';
 import { currentLanguage, setLocale } from '../../i18n';
 import { setAlert, type SystemAlert } from '../../platform/alert';
 import { setClock } from '../../platform/clock';
 import { createMemoryFiles, setFiles } from '../../platform/files';
-import { createFakeLinks, setLinks } from '../../platform/links';
-import { createFakeNotifications, setNotifications } from '../../platform/notifications';
-import { createFakeSharing, setSharing } from '../../platform/sharing';
+import { setLinks } from '../../platform/links';
+import { createFakeLinks } from '../../test-support/platform/fakeLinks';
+import { setNotifications } from '../../platform/notifications';
+import { createFakeNotifications } from '../../test-support/platform/fakeNotifications';
+import { setSharing } from '../../platform/sharing';
+import { createFakeSharing } from '../../test-support/platform/fakeSharing';
 import { setDatabaseOpener } from '../../platform/sqlite';
-import { createFakeUpdates, setUpdates } from '../../platform/updates';
-import { ThemeProvider } from '../../theme';
+import { setUpdates } from '../../platform/updates';
+import { createFakeUpdates } from '../../test-support/platform/fakeUpdates';
 import SettingsScreen from './SettingsScreen';
 
 const mockTrack = jest.fn();
@@ -60,15 +62,7 @@ afterEach(() => {
 });
 
 async function openSettings() {
-  const view = render(
-    <CycleDataProvider>
-      <ThemeProvider preference="light" reduceMotion>
-        <WhenStoreReady>
-          <SettingsScreen />
-        </WhenStoreReady>
-      </ThemeProvider>
-    </CycleDataProvider>,
-  );
+  const view = await renderWithProviders(<SettingsScreen />, { reduceMotion: true });
   await screen.findByText('Erase all local data');
   return view;
 }

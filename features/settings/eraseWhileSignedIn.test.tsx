@@ -1,22 +1,22 @@
 // Erasing all local data while signed in, on the real store, the real sync provider and the
 // loopback server: the device signs out, so no sync brings the cloud copy back.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { CycleDataProvider, useCycleData, type CycleDataStore } from '../../data/CycleDataProvider';
+import { useCycleData, type CycleDataStore } from '../../data/CycleDataProvider';
 import { getDatabase } from '../../data/database';
-import { withTempDatabase } from '../../data/testDatabase';
-import { WhenStoreReady } from '../../data/WhenStoreReady';
+import { withTempDatabase } from '../../test-support/database/tempDatabase';
+import { renderWithProviders } from '../../test-support/render/renderWithProviders';
 import { setLocale } from '../../i18n';
 import { setAlert, type SystemAlert } from '../../platform/alert';
-import { getAppState, type createFakeAppState } from '../../platform/appState';
+import { getAppState } from '../../platform/appState';
+import type { createFakeAppState } from '../../test-support/platform/fakeAppState';
 import { createMemorySecureStore, getSecureStore } from '../../platform/secureStore';
 import { createSyncApi } from '../../sync/api';
 import { encryptSnapshot } from '../../sync/snapshot';
 import { resetPendingRegistrationForTesting } from '../../sync/syncController';
-import { SyncProvider, useSync, type SyncController } from '../../sync/SyncProvider';
-import { startTestSyncServer, TEST_PASSWORD } from '../../sync/testSyncServer';
-import { ThemeProvider } from '../../theme';
+import { useSync, type SyncController } from '../../sync/SyncProvider';
+import { startTestSyncServer, TEST_PASSWORD } from '../../test-support/loopback/syncServerPerFile';
 import SettingsScreen from './SettingsScreen';
 
 let mockServerUrl = '';
@@ -65,17 +65,12 @@ const periodDates = async () => (await (await getDatabase()).getAllAsync<{ date:
 
 /** Settings on the real store and sync provider, signed in as Ada with one period day synced. */
 async function signedInWithADay() {
-  render(
-    <CycleDataProvider>
-      <ThemeProvider preference="light" reduceMotion>
-        <SyncProvider>
-          <Probe />
-          <WhenStoreReady>
-            <SettingsScreen />
-          </WhenStoreReady>
-        </SyncProvider>
-      </ThemeProvider>
-    </CycleDataProvider>,
+  await renderWithProviders(
+    <>
+      <Probe />
+      <SettingsScreen />
+    </>,
+    { sync: true, reduceMotion: true },
   );
   await screen.findByText('Erase all local data');
   running.server.addAccount(ADA, TEST_PASSWORD);
@@ -159,17 +154,7 @@ describe('erasing all local data while signed in', () => {
   });
 
   it('signed out, the sheet has no line about signing out', async () => {
-    render(
-      <CycleDataProvider>
-        <ThemeProvider preference="light" reduceMotion>
-          <SyncProvider>
-            <WhenStoreReady>
-              <SettingsScreen />
-            </WhenStoreReady>
-          </SyncProvider>
-        </ThemeProvider>
-      </CycleDataProvider>,
-    );
+    await renderWithProviders(<SettingsScreen />, { sync: true, reduceMotion: true });
     fireEvent.press(await screen.findByRole('button', { name: 'Erase all local data' }));
     await screen.findByTestId('delete-word');
     expect(screen.queryByTestId('delete-signed-in')).toBeNull();

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setLocale } from '../../i18n';
 import { setClock } from '../../platform/clock';
 import type { SyncState } from '../../sync/SyncProvider';
-import { withTheme } from '../../ui/testTheme';
+import { withTheme } from '../../test-support/render/withTheme';
 import { LocalPrivacyBadge } from './LocalPrivacyBadge';
 
 jest.mock('../../theme/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));

@@ -3,7 +3,7 @@ import { processColor, StyleSheet, Text, type ColorValue, type ViewStyle } from 
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { lightPalette } from '../../theme';
-import { withTheme } from '../../ui/testTheme';
+import { withTheme } from '../../test-support/render/withTheme';
 import { AnimatedTabButton } from './AnimatedTabButton';
 
 // The pill animates on timers; fake ones keep every frame inside the test.

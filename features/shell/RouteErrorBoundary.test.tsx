@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { withTheme } from '../../ui/testTheme';
+import { withTheme } from '../../test-support/render/withTheme';
 import { RouteErrorBoundary, routeErrorCode } from './RouteErrorBoundary';
 
 const mockTrack = jest.fn();

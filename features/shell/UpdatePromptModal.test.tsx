@@ -3,10 +3,11 @@ import type * as http from 'http';
 import { ActivityIndicator, Modal } from 'react-native';
 
 import { APP_VERSION } from '../../analytics/buildConfig';
-import { startEventServer, type Reply } from '../../analytics/testEventServer';
+import { startEventServer, type Reply } from '../../test-support/loopback/eventServer';
 import { getClient, resetAnalytics } from '../../analytics/track';
 import { setLocale, t, type AppLocale } from '../../i18n';
-import { createFakeUpdates, setUpdates } from '../../platform/updates';
+import { setUpdates } from '../../platform/updates';
+import { createFakeUpdates } from '../../test-support/platform/fakeUpdates';
 import { ThemeProvider } from '../../theme';
 import { UpdatePromptModal } from './UpdatePromptModal';
 

@@ -3,7 +3,7 @@ import * as path from 'path';
 
 import { flatten } from '../catalogue';
 import { en } from './en';
-import { PLACEHOLDERS, RUNTIME_KEYS } from './referencedKeys.fixture';
+import { PLACEHOLDERS, RUNTIME_KEYS } from '../../test-support/fixtures/referencedKeys';
 import { zhCN } from './zh-CN';
 
 const flat = { en: flatten(en), 'zh-CN': flatten(zhCN) };

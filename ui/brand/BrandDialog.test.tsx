@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setLocale } from '../../i18n';
-import { withTheme } from '../testTheme';
+import { withTheme } from '../../test-support/render/withTheme';
 import { BrandDialog } from './BrandDialog';
 import { BRAND_SLOGANS } from './brandSlogans';
 

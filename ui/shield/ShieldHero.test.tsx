@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { withTheme } from '../testTheme';
+import { withTheme } from '../../test-support/render/withTheme';
 import { ShieldHero } from './ShieldHero';
 
 const offset = (testID: string) => Number(screen.getByTestId(testID).props.strokeDashoffset);

@@ -1,7 +1,7 @@
 // Test helper: one loopback sync server per test file, emptied before each test.
-import { createSyncServer, type SyncServer } from '../e2e/syncServer';
-import { aes256GcmEncrypt } from './aesGcm';
-import { base64ToBytes, bytesToBase64, utf8Encode } from './encoding';
+import { createSyncServer, type SyncServer } from './syncServer';
+import { aes256GcmEncrypt } from '../../sync/aesGcm';
+import { base64ToBytes, bytesToBase64, utf8Encode } from '../../sync/encoding';
 
 export interface RunningSyncServer {
   server: SyncServer;

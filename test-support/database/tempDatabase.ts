@@ -1,9 +1,9 @@
 // Test helper: each test gets its own database file in a fresh temporary folder.
 import * as path from 'path';
-import { setDatabaseOpener } from '../platform/sqlite';
-import { makeTempDir, openNodeDatabase } from '../platform/sqliteNode';
-import { resetDatabaseForTesting } from './database';
-import { DB_NAME } from './schema';
+import { setDatabaseOpener } from '../../platform/sqlite';
+import { makeTempDir, openNodeDatabase } from '../../platform/sqliteNode';
+import { resetDatabaseForTesting } from '../../data/database';
+import { DB_NAME } from '../../data/schema';
 
 export interface TempDatabase {
   dir: string;

@@ -1,7 +1,7 @@
 // Test helper: the real Node database behind an opener whose reads a test can hold back or fail.
 import * as path from 'path';
-import { setDatabaseOpener, type SqlDatabase, type SqlParams } from '../platform/sqlite';
-import { openNodeDatabase } from '../platform/sqliteNode';
+import { setDatabaseOpener, type SqlDatabase, type SqlParams } from '../../platform/sqlite';
+import { openNodeDatabase } from '../../platform/sqliteNode';
 
 export interface ReadControl {
   /** The next read whose SQL contains `fragment` waits until the returned release is called. */

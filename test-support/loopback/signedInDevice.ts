@@ -1,11 +1,11 @@
 // Test helper: phones on one account, each in a module registry of its own (its own database
 // file, secure store, clock and store), all talking to one loopback server.
-import type { CycleDataService } from '../data/cycleDataStore';
-import { createSyncApi } from './api';
-import type { SyncCursor } from './cursor';
-import type { SyncPayload } from './payload';
-import type { SyncEngine } from './SyncEngine';
-import { TEST_PASSWORD, type RunningSyncServer } from './testSyncServer';
+import type { CycleDataService } from '../../data/cycleDataStore';
+import { createSyncApi } from '../../sync/api';
+import type { SyncCursor } from '../../sync/cursor';
+import type { SyncPayload } from '../../sync/payload';
+import type { SyncEngine } from '../../sync/SyncEngine';
+import { TEST_PASSWORD, type RunningSyncServer } from './syncServerPerFile';
 
 export interface TestDevice {
   store: CycleDataService;
@@ -23,14 +23,14 @@ export async function signedInDevice(running: RunningSyncServer, email: string):
   let made!: TestDevice;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    require('../platform/testPlatform').installTestPlatform();
-    const clock = require('../platform/clock') as typeof import('../platform/clock');
-    const { CycleDataService: Service } = require('../data/cycleDataStore') as typeof import('../data/cycleDataStore');
-    const { SyncEngine: Engine } = require('./SyncEngine') as typeof import('./SyncEngine');
-    const api = require('./api') as typeof import('./api');
-    const payload = require('./localPayload') as typeof import('./localPayload');
-    const cursor = require('./cursor') as typeof import('./cursor');
-    const database = require('../data/database') as typeof import('../data/database');
+    require('../platform/installTestPlatform').installTestPlatform();
+    const clock = require('../../platform/clock') as typeof import('../../platform/clock');
+    const { CycleDataService: Service } = require('../../data/cycleDataStore') as typeof import('../../data/cycleDataStore');
+    const { SyncEngine: Engine } = require('../../sync/SyncEngine') as typeof import('../../sync/SyncEngine');
+    const api = require('../../sync/api') as typeof import('../../sync/api');
+    const payload = require('../../sync/localPayload') as typeof import('../../sync/localPayload');
+    const cursor = require('../../sync/cursor') as typeof import('../../sync/cursor');
+    const database = require('../../data/database') as typeof import('../../data/database');
     /* eslint-enable @typescript-eslint/no-require-imports */
     const store = new Service();
     const engine = new Engine({

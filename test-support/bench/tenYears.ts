@@ -1,8 +1,8 @@
 // Ten years of records written straight into the database, shared by the benchmarks.
-import { addDays, toISO, type DateOnly } from '../cycle/dateOnly';
-import { setClock } from '../platform/clock';
-import { CycleDataService, type CycleDataSnapshot } from './cycleDataStore';
-import { getDatabase } from './database';
+import { addDays, toISO, type DateOnly } from '../../cycle/dateOnly';
+import { setClock } from '../../platform/clock';
+import { CycleDataService, type CycleDataSnapshot } from '../../data/cycleDataStore';
+import { getDatabase } from '../../data/database';
 
 const SYMPTOM_KEYS = ['cramps', 'backache', 'headache', 'fatigue', 'bloating', 'acne'];
 const MOOD_KEYS = ['calm', 'happy', 'anxious', 'irritable', 'low', 'tired'];

@@ -1,12 +1,12 @@
 /**
  * The benchmark workload: what the store recomputes after every load (replay,
  * then predict) and the calendar's month layers, on ten years of history.
- * Node only; `prediction.bench.ts` runs it.
+ * Node only; `cycle/prediction.bench.ts` runs it.
  */
-import { fromISOClusters, type PeriodCluster } from './clusters';
-import { addDays, addMonths, toISO, type DateOnly } from './dateOnly';
-import { monthLayers } from './monthLayers';
-import { predictCycle, replayAbsoluteErrors } from './prediction';
+import { fromISOClusters, type PeriodCluster } from '../../cycle/clusters';
+import { addDays, addMonths, toISO, type DateOnly } from '../../cycle/dateOnly';
+import { monthLayers } from '../../cycle/monthLayers';
+import { predictCycle, replayAbsoluteErrors } from '../../cycle/prediction';
 
 export const BENCHMARK_PERIODS = 130;
 

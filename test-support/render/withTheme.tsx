@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { ThemeProvider, type ThemePreference } from '../theme';
+import { ThemeProvider, type ThemePreference } from '../../theme';
 
 /** Wraps kit components in a theme for component tests. */
 export function withTheme(node: ReactNode, options: { reduceMotion?: boolean; preference?: ThemePreference } = {}) {
