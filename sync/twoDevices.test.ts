@@ -1,59 +1,16 @@
 // Two phones on one account: each device runs in a module registry of its own, with its own
 // database file, secure store and store, against one loopback server.
-import type { CycleDataService } from '../data/cycleDataStore';
-import { createSyncApi } from './api';
-import type { SyncCredentials } from './credentials';
-import type { SyncPayload } from './payload';
-import type { SyncEngine } from './SyncEngine';
 import { serializePayload } from './payload';
 import { decryptSnapshot } from './snapshot';
+import { signedInDevice, type TestDevice } from '../test-support/loopback/signedInDevice';
 import { startTestSyncServer, TEST_PASSWORD } from '../test-support/loopback/syncServerPerFile';
 
 const running = startTestSyncServer();
 const EMAIL = 'ada@example.com';
 
-interface Device {
-  store: CycleDataService;
-  engine: SyncEngine;
-  payload(): Promise<SyncPayload>;
-  close(): Promise<void>;
-}
+type Device = TestDevice;
 
-async function credentialsFor(email: string): Promise<SyncCredentials> {
-  const session = await createSyncApi({ baseUrl: running.url }).login(email, TEST_PASSWORD);
-  return {
-    sessionToken: session.sessionToken,
-    expiresAt: session.expiresAt,
-    dekBase64: session.currentDek,
-    accountEmail: email,
-    supersededDeks: [],
-  };
-}
-
-async function device(): Promise<Device> {
-  let made!: Device;
-  const credentials = await credentialsFor(EMAIL);
-  jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    require('../test-support/platform/installTestPlatform').installTestPlatform();
-    const { CycleDataService: Service } = require('../data/cycleDataStore') as typeof import('../data/cycleDataStore');
-    const { SyncEngine: Engine } = require('./SyncEngine') as typeof import('./SyncEngine');
-    const api = require('./api') as typeof import('./api');
-    const payload = require('./localPayload') as typeof import('./localPayload');
-    const database = require('../data/database') as typeof import('../data/database');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    const store = new Service();
-    const engine = new Engine({
-      api: api.createSyncApi({ baseUrl: running.url }),
-      onDataReplaced: () => store.actions.refresh(),
-      onStatus: () => undefined,
-    });
-    engine.setCredentials(credentials);
-    made = { store, engine, payload: () => payload.buildLocalPayload(), close: () => database.resetDatabaseForTesting() };
-  });
-  await made.store.actions.refresh();
-  return made;
-}
+const device = () => signedInDevice(running, EMAIL);
 
 const puts = () => running.server.requests.filter((r) => r.method === 'PUT').length;
 
