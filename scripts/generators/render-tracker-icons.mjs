@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 // Drawn at up to 40 points; 120 pixels keeps them sharp on 3x screens.
 const SIZE = 120;
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 for (const group of ['mood', 'symptoms']) {
   const sourceDir = join(root, 'assets', 'icon-src', group);

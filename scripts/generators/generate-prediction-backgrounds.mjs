@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { arc, glow, render } from './softPicture.mjs';
+import { arc, glow, render } from '../lib/softPicture.mjs';
 
 // About 3× the area the card gives the picture on a phone (the right 58 % of ~360 × ~150).
 const WIDTH = 630;
@@ -38,7 +38,7 @@ const PICTURES = [
   },
 ];
 
-const dir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+const dir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'images');
 for (const { file, tones, strength } of PICTURES) {
   const png = render(WIDTH, HEIGHT, layers(tones, strength));
   writeFileSync(join(dir, file), png);

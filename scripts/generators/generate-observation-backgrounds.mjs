@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { arc, dot, glow, render } from './softPicture.mjs';
+import { arc, dot, glow, render } from '../lib/softPicture.mjs';
 
 // About 3× a phone banner (~330 × 144).
 const WIDTH = 960;
@@ -65,7 +65,7 @@ const PICTURES = [
   },
 ];
 
-const dir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images');
+const dir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'images');
 for (const { file, tones, strength } of PICTURES) {
   const png = render(WIDTH, HEIGHT, layers(tones, strength));
   writeFileSync(join(dir, file), png);

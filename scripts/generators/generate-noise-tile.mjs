@@ -4,7 +4,7 @@ import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodeRgbaPng } from './pngEncoder.mjs';
+import { encodeRgbaPng } from '../lib/pngEncoder.mjs';
 
 const SIZE = 96;
 // The tile is drawn at full opacity, so the grain lives in a faint per-pixel alpha.
@@ -39,6 +39,6 @@ for (let y = 0; y < SIZE; y++) {
 
 const png = encodeRgbaPng(SIZE, SIZE, rows);
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'images', 'noise-tile.png');
+const out = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', 'images', 'noise-tile.png');
 writeFileSync(out, png);
 console.log(`wrote ${out} (${png.length} bytes)`);
