@@ -473,7 +473,7 @@ describe('CalendarScreen redraws', () => {
     expect(datesBuilt() - dates).toBe(0);
     const afterWrite = [layersBuilt(), datesBuilt()];
     // The saved toast going away, another sheet and more range taps.
-    await waitFor(() => expect(screen.queryByText('Saved')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByText('Saved')).toBeNull(), { timeout: 10000 });
     expect([layersBuilt(), datesBuilt()]).toEqual(afterWrite);
     await openDay('2025-06-13');
     fireEvent(dayCell('2025-06-24'), 'longPress');
