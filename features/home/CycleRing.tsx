@@ -59,6 +59,11 @@ export interface CycleRingProps {
   subtitle?: string;
   onSegmentPress?: (phase: PhaseKey) => void;
   reduceMotion: boolean;
+  /**
+   * False while the screen is out of sight (a tab kept mounted under another): a change is then
+   * taken at once, as nobody would see the fade, and its second canvas costs a drawing context.
+   */
+  inSight?: boolean;
 }
 
 type AnimatedViewStyle = ComponentProps<typeof Animated.View>['style'];
@@ -96,6 +101,7 @@ export function CycleRing({
   subtitle,
   onSegmentPress,
   reduceMotion,
+  inSight = true,
 }: CycleRingProps) {
   const { palette } = useTheme();
   const { t } = useI18n();
@@ -116,7 +122,7 @@ export function CycleRing({
   // Decided during render so the first frame of a change already holds both pictures.
   if (shown !== snapshot) {
     setShown(snapshot);
-    if (needsCrossFade(shown, snapshot)) setOutgoing(reduceMotion ? null : shown);
+    if (needsCrossFade(shown, snapshot)) setOutgoing(reduceMotion || !inSight ? null : shown);
   }
   if (reduceMotion && outgoing) setOutgoing(null);
 
