@@ -28,12 +28,6 @@ const TOOLS = ['e2e', 'scripts'];
 // Imports against the layers that stand all the same, each with its reason.
 const ALLOWED = [
   {
-    // The store is being reworked; its provider is to hand this step in.
-    files: ['data/cycleDataStore.ts', 'data/cycleDataStore.test.ts'],
-    imports: 'analytics/installId.ts',
-    why: 'deleting all data also forgets the analytics install id',
-  },
-  {
     files: ['data/testStoreTree.tsx'],
     imports: 'theme/index.ts',
     why: 'test helper (until test support has a folder of its own): mounts a screen under the theme',

@@ -1,3 +1,6 @@
+import appJson from '../app.json';
+import packageJson from '../package.json';
+
 type Config = typeof import('./buildConfig');
 
 function loadWith(env: string | undefined, extra: Record<string, unknown> | undefined): Config {
@@ -25,5 +28,24 @@ describe('SYNC_SERVER_URL', () => {
     ['an extra that is not text', undefined, { syncServerUrl: 42 }, ''],
   ])('%s', (_name, env, extra, expected) => {
     expect(loadWith(env, extra).SYNC_SERVER_URL).toBe(expected);
+  });
+});
+
+describe('the version the app reports', () => {
+  // The store listing takes app.json's numbers and npm takes package.json's; events and the settings
+  // row report buildConfig's, so a release that bumps one and not the others fails here.
+  const { expo } = appJson;
+  const { version } = packageJson;
+  const config = loadWith(undefined, undefined);
+
+  it('is the version in package.json and app.json', () => {
+    expect({ packageJson: version, appJson: expo.version }).toEqual({ packageJson: config.APP_VERSION, appJson: config.APP_VERSION });
+  });
+
+  it('is the build number of both native builds in app.json', () => {
+    expect({ ios: expo.ios.buildNumber, android: expo.android.versionCode }).toEqual({
+      ios: String(config.JS_BUILD_NUMBER),
+      android: config.JS_BUILD_NUMBER,
+    });
   });
 });

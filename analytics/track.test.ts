@@ -9,7 +9,7 @@ import { setRandom } from '../platform/random';
 import { createMemorySecureStore, getSecureStore, setSecureStore } from '../platform/secureStore';
 import { setDatabaseOpener } from '../platform/sqlite';
 import { makeTempDir, openNodeDatabase } from '../platform/sqliteNode';
-import { FIRST_OPEN_KEY } from './installId';
+import { FIRST_OPEN_KEY } from '../data/repositories/installId';
 import { startEventServer } from './testEventServer';
 import {
   currentAnalyticsScreen,

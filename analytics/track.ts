@@ -11,7 +11,7 @@ import {
   type AppEventName,
   type EventMetadata,
 } from './events';
-import { consumeFirstOpen, getInstallId } from './installId';
+import { consumeFirstOpen, getInstallId } from '../data/repositories/installId';
 
 type EnabledListener = (enabled: boolean) => void;
 

@@ -5,7 +5,6 @@ import { monthLayers, type CalendarMonthLayers } from './monthLayers';
 import { resolveOvulation } from './ovulation';
 import { getPhaseForDate, getPhaseInfoForCycleDay, phaseKeyForDate } from './phases';
 import {
-  mean,
   predictCycle,
   replayAbsoluteErrors,
   resolveWindowHalfWidth,
@@ -595,19 +594,5 @@ describe('replayAbsoluteErrors against its definition', () => {
     expect(replayAbsoluteErrors(clusters, asOfDate, { maxCount: 20 })).toEqual(
       replayByDefinition(clusters, asOfDate, undefined, 20),
     );
-  });
-});
-
-describe('mean', () => {
-  it.each([
-    [[28, 30, 26], 28],
-    [[1, 2], 1.5],
-    [[5], 5],
-  ])('of %j is %p', (values, expected) => {
-    expect(mean(values)).toBe(expected);
-  });
-
-  it('is not a number for an empty list', () => {
-    expect(mean([])).toBeNaN();
   });
 });

@@ -37,6 +37,7 @@ import {
   WINDOW_HALF_WIDTH_NO_HISTORY,
   WINDOW_HALF_WIDTH_SPARSE,
 } from './predictionConstants';
+import { mean, populationStandardDeviation } from './statistics';
 
 export interface PredictionInput {
   clusters: readonly PeriodCluster[];
@@ -98,13 +99,6 @@ export interface ReplayOptions {
   maxCount?: number;
 }
 
-/** Arithmetic mean; NaN for an empty list. */
-export function mean(values: readonly number[]): number {
-  let sum = 0;
-  for (const value of values) sum += value;
-  return sum / values.length;
-}
-
 /**
  * A stored length that synced from elsewhere may be anything; below 1 the
  * forward-stepping loops would never end, so such a value counts as unset.
@@ -153,12 +147,6 @@ function median(sortedValues: readonly number[]): number {
     : (sortedValues[middle - 1] + sortedValues[middle]) / 2;
 }
 
-function populationStandardDeviation(values: readonly number[], average: number): number {
-  let squares = 0;
-  for (const value of values) squares += (value - average) * (value - average);
-  return Math.sqrt(squares / values.length);
-}
-
 interface CycleStatistics {
   n: number;
   average: number;
@@ -175,7 +163,7 @@ function cycleStatistics(lengths: readonly number[], userCycleLength: number): C
   if (n > 0) {
     average = mean(lengths);
     middle = median([...lengths].sort((a, b) => a - b));
-    sigma = populationStandardDeviation(lengths, average);
+    sigma = populationStandardDeviation(lengths);
   }
   const lambda = n === 1 ? SPARSE_SHRINK_LAMBDA_1 : n === 2 ? SPARSE_SHRINK_LAMBDA_2 : 0;
   return { n, average, sigma, cycleLength: Math.floor(middle + lambda * (userCycleLength - middle)) };

@@ -28,7 +28,7 @@ export const REPLAY_MAX_POINTS = 6;
 /** A past prediction made from fewer usable cycles says little about today's accuracy. */
 export const REPLAY_MIN_USABLE_AT_POINT = 3;
 
-/** A standard deviation up to this makes the history "stable". */
+/** A standard deviation up to this makes the history "stable", in the prediction and in the insights. */
 export const STABLE_SIGMA_MAX = 2;
 /** The standard deviation at which regularity reaches 0. */
 export const REGULARITY_SIGMA_SPAN = 10;

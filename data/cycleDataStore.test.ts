@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import * as path from 'path';
-import { FIRST_OPEN_KEY, INSTALL_ID_KEY } from '../analytics/installId';
+import { FIRST_OPEN_KEY, INSTALL_ID_KEY } from './repositories/installId';
 import { fromISOClusters } from '../cycle/clusters';
 import { addDays, fromISO, todayDateOnly, toISO } from '../cycle/dateOnly';
 import { predictCycle } from '../cycle/prediction';

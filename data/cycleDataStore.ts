@@ -1,7 +1,7 @@
 import { fromISOClusters, type PeriodCluster } from '../cycle/clusters';
 import { isRealCalendarDate, todayDateOnly, toISO, type DateOnly } from '../cycle/dateOnly';
 import { predictCycle, replayAbsoluteErrors, type CyclePrediction } from '../cycle/prediction';
-import { clearInstallId } from '../analytics/installId';
+import { clearInstallId } from './repositories/installId';
 import { currentLanguage, resolveLanguage, setLocale } from '../i18n';
 import { getAppState } from '../platform/appState';
 import { getClock } from '../platform/clock';

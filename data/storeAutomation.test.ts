@@ -1,5 +1,6 @@
 import { CycleDataService } from './cycleDataStore';
-import { AUTOMATION_FLAG, AUTOMATION_HANDLE, exposeStoreForAutomation, type StoreAutomationHandle } from './storeAutomation.web';
+import { exposeStoreForAutomation } from './storeAutomation.web';
+import { AUTOMATION_FLAG, AUTOMATION_HANDLE, type StoreAutomationHandle } from './storeAutomationHandle';
 
 const page = globalThis as unknown as Record<string, unknown>;
 

@@ -2,18 +2,8 @@
 // writing SQL behind its back. The handle appears only when the page was told before the app
 // started (a test's init script sets the flag); an ordinary visit exposes nothing. It carries the
 // actions and the status, never the records.
-import type { CycleDataActions, CycleDataService, CycleDataStatus } from './cycleDataStore';
-
-export const AUTOMATION_FLAG = '__ZELI_AUTOMATION__';
-export const AUTOMATION_HANDLE = '__zeliStore';
-
-export interface StoreAutomationHandle {
-  actions: CycleDataActions;
-  status(): CycleDataStatus;
-  mutationEpoch(): number;
-  /** Called after each published snapshot (benchmarks count them); returns the unsubscribe. */
-  subscribe(listener: () => void): () => void;
-}
+import type { CycleDataService } from './cycleDataStore';
+import { AUTOMATION_FLAG, AUTOMATION_HANDLE, type StoreAutomationHandle } from './storeAutomationHandle';
 
 type AutomationWindow = Record<string, unknown>;
 

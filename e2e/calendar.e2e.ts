@@ -5,7 +5,7 @@ import { addDays, addMonths, daysInMonth, fromISO, todayDateOnly, toISO, type Da
 import { predictCycle, replayAbsoluteErrors } from '../cycle/prediction';
 import { formatDate, formatDateRange, formatDayWithWeekday, formatMonthYear, translateIn, type AppLocale, type TranslationKey } from '../i18n';
 import { baseUrl, openPage, screenshot, sharedBrowser } from './browser';
-import { onboard, settle } from './flows';
+import { onboard, settle, sheetAtRest } from './flows';
 import { coveredPoints } from './hitTest';
 import { colourDistance, decodePng, pixelAt } from './png';
 
@@ -13,19 +13,6 @@ const browser = sharedBrowser();
 
 /** The sheets slide in and out in about a quarter of a second. */
 const SHEET_MS = 450;
-
-/** Waits until the open sheet's panel has come to rest (a loaded machine slides it slower). */
-async function sheetAtRest(page: Page) {
-  const panel = page.getByTestId('sheet-panel');
-  await panel.waitFor();
-  let last = await panel.boundingBox();
-  for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(120);
-    const now = await panel.boundingBox();
-    if (now && last && now.y === last.y && now.height === last.height) return;
-    last = now;
-  }
-}
 
 const tr = (locale: AppLocale, key: TranslationKey, params?: Record<string, string | number>) => translateIn(locale, key, params);
 

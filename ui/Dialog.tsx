@@ -1,12 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 
-import { useI18n } from '../i18n';
 import { EASING, USE_NATIVE_DRIVER, useTheme } from '../theme';
 import { modalWindowLabel } from './accessibility';
+import { CloseButton } from './CloseButton';
 import { MODAL_WINDOW_PROPS } from './modalWindow';
-import { MotionPressable } from './MotionPressable';
 import { OverlayBackdrop } from './OverlayMask';
 import { ToastLayerHost, type WindowFrame } from './toastLayer';
 
@@ -23,7 +21,6 @@ export interface DialogProps {
 /** A centred modal card. It never closes itself: every dismissal asks the owner through `onClose`. */
 export function Dialog({ visible, onClose, accessibilityLabel, children }: DialogProps) {
   const { palette, isDark, reduceMotion } = useTheme();
-  const { t } = useI18n();
   const [mounted, setMounted] = useState(visible);
   const [progress] = useState(() => new Animated.Value(visible && reduceMotion ? 1 : 0));
   const [cardFrame, setCardFrame] = useState<WindowFrame | null>(null);
@@ -97,15 +94,7 @@ export function Dialog({ visible, onClose, accessibilityLabel, children }: Dialo
             setCardFrame({ top: y, bottom: y + height });
           }}
         >
-          <MotionPressable
-            style={[styles.close, { backgroundColor: palette.closeSurface }]}
-            hitSlop={7}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            onPress={onClose}
-          >
-            <Ionicons name="close" size={15} color={palette.muted} />
-          </MotionPressable>
+          <CloseButton diameter={32} iconSize={15} onPress={onClose} style={styles.close} />
           {children}
         </Animated.View>
         <ToastLayerHost open={visible} frame={cardFrame} />
@@ -135,15 +124,5 @@ const styles = StyleSheet.create({
     shadowRadius: 64,
     elevation: 24,
   },
-  close: {
-    position: 'absolute',
-    top: 14,
-    right: 14,
-    zIndex: 1,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { position: 'absolute', top: 14, right: 14, zIndex: 1 },
 });

@@ -1,4 +1,4 @@
-import { fitLayout, fitScale } from './FitText.web';
+import { fitLayout, fitScale } from './fitLayout';
 
 describe('fitScale (browser shrink-to-fit)', () => {
   it.each([

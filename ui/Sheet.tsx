@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -12,11 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useI18n } from '../i18n';
 import { EASING, PRESS_SPRING, USE_NATIVE_DRIVER, elevations, radii, typography, useTheme } from '../theme';
 import { modalWindowLabel } from './accessibility';
+import { CloseButton } from './CloseButton';
 import { MODAL_WINDOW_PROPS } from './modalWindow';
-import { MotionPressable } from './MotionPressable';
 import { OverlayBackdrop } from './OverlayMask';
 import { useInsets } from './safeAreaInsets';
 import { SheetDragHandle } from './SheetDragHandle';
@@ -82,7 +80,6 @@ export function Sheet({
   settleOnOpen = false,
 }: SheetProps) {
   const { palette, reduceMotion } = useTheme();
-  const { t } = useI18n();
   const insets = useInsets();
   const motion = useSheetMotion(visible, reduceMotion);
   const { dragY, panHandlers } = useSheetDismissGesture(visible, reduceMotion, onClose);
@@ -141,15 +138,7 @@ export function Sheet({
                 <Text style={[typography.display, styles.title, { color: palette.ink }]} accessibilityRole="header">
                   {title}
                 </Text>
-                <MotionPressable
-                  style={[styles.close, { backgroundColor: palette.closeSurface }]}
-                  hitSlop={7}
-                  accessibilityRole="button"
-                  accessibilityLabel={t('common.close')}
-                  onPress={onClose}
-                >
-                  <Ionicons name="close" size={16} color={palette.muted} />
-                </MotionPressable>
+                <CloseButton diameter={30} iconSize={16} onPress={onClose} />
               </View>
             ) : null}
             <ScrollView
@@ -183,7 +172,6 @@ const styles = StyleSheet.create({
   panelFill: { height: '88%' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { flexShrink: 1, fontSize: 18, lineHeight: 25 },
-  close: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   bodyFill: { flex: 1, minHeight: 0 },
   bodyFit: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingBottom: 2 },

@@ -74,11 +74,11 @@ const PHASE_TIPS: Record<PhaseKey, { icon: string; colorKey: PhaseTipColorKey }>
   luteal: { icon: 'moon-outline', colorKey: 'luteal' },
 };
 
-export function phaseTipIcon(phase: PhaseKey): string {
+function phaseTipIcon(phase: PhaseKey): string {
   return PHASE_TIPS[phase].icon;
 }
 
-export function phaseTipColor(phase: PhaseKey): PhaseTipColorKey {
+function phaseTipColor(phase: PhaseKey): PhaseTipColorKey {
   return PHASE_TIPS[phase].colorKey;
 }
 
@@ -185,7 +185,8 @@ export function buildHomeViewModel(snapshot: HomeSnapshot, t: Translate): HomeVi
     ringSubtitle,
     cta: { title: ctaTitle, subtitle: ctaSubtitle, accessibilityLabel: ctaTitle + SEPARATOR + ctaSubtitle },
     tip: {
-      ...PHASE_TIPS[todayPhase],
+      icon: phaseTipIcon(todayPhase),
+      colorKey: phaseTipColor(todayPhase),
       title: phaseName + SEPARATOR + t('home.tip.dayInPhase', { day: todayInfo.dayInPhase }),
       feeling,
       accessibilityLabel: phaseName + SEPARATOR + feeling,

@@ -3,7 +3,7 @@
 // all worked out. Every figure comes from the store's snapshot; the screen stores none of them.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PhaseKey } from '../../cycle/phases';
@@ -25,7 +25,7 @@ import { PHASE_KEYS, type MoodTimelineDay, type SymptomStat } from './insightSta
 import { buildInsightsModel, formatDayFigure, type ChartPoint, type PeriodChartPoint } from './insightsModel';
 import type { InsightViewModel, SymptomNarrative } from './insightViewModel';
 import { MoodDayDetail, MoodTimeline } from './MoodTimeline';
-import { NarrativeMessage } from './NarrativeMessage';
+import { NarrativeMessage, type NarrativeMessageProps } from './NarrativeMessage';
 import { ObservationBanner } from './ObservationBanner';
 import { SymptomRow, type PhaseColors } from './SymptomRow';
 
@@ -191,6 +191,39 @@ function HomeLink({ textKey, onPress, testID }: { textKey: TranslationKey; onPre
   );
 }
 
+interface ChartSectionProps {
+  /** Names the section's texts (`insights.cycle.…`, `insights.period.…`) and its chart's test id. */
+  readonly kind: 'cycle' | 'period';
+  readonly pointCount: number;
+  readonly message: NarrativeMessageProps['message'];
+  readonly chart: ReactNode;
+  /** The line under the chart, if any. */
+  readonly explanation: string | null;
+}
+
+/** A length chart in its card: the narrative while there is nothing to draw, else the chart that scrolls, its hint and its explanation. */
+function ChartSection({ kind, pointCount, message, chart, explanation }: ChartSectionProps) {
+  const { t } = useI18n();
+  const { palette } = useTheme();
+  return (
+    <DrawGate>
+      <InsightCard title={t(`insights.${kind}.title`)} subtitle={t(`insights.${kind}.chartSub`)}>
+        {pointCount === 0 ? (
+          <NarrativeMessage message={message} />
+        ) : (
+          <>
+            <HorizontalChartScroll pointCount={pointCount} accessibilityLabel={t(`insights.${kind}.scrollLabel`)} testID={`${kind}-chart`}>
+              {chart}
+            </HorizontalChartScroll>
+            {pointCount > CHART_POINTS_WITHOUT_HINT ? <ScrollHint text={t(`insights.${kind}.scrollHint`)} /> : null}
+            {explanation === null ? null : <Text style={[styles.explain, { color: palette.inkSoft }]}>{explanation}</Text>}
+          </>
+        )}
+      </InsightCard>
+    </DrawGate>
+  );
+}
+
 interface CycleSectionProps {
   readonly points: readonly ChartPoint[];
   readonly message: InsightViewModel['cycle'];
@@ -200,25 +233,14 @@ interface CycleSectionProps {
 
 const CycleSection = memo(function CycleSection({ points, message, median, mean }: CycleSectionProps) {
   const { t } = useI18n();
-  const { palette } = useTheme();
   return (
-    <DrawGate>
-      <InsightCard title={t('insights.cycle.title')} subtitle={t('insights.cycle.chartSub')}>
-        {points.length === 0 ? (
-          <NarrativeMessage message={message} />
-        ) : (
-          <>
-            <HorizontalChartScroll pointCount={points.length} accessibilityLabel={t('insights.cycle.scrollLabel')} testID="cycle-chart">
-              <CycleLengthChart points={points} width={chartContentWidth(points.length)} />
-            </HorizontalChartScroll>
-            {points.length > CHART_POINTS_WITHOUT_HINT ? <ScrollHint text={t('insights.cycle.scrollHint')} /> : null}
-            <Text style={[styles.explain, { color: palette.inkSoft }]}>
-              {t('insights.cycle.explain', { median: formatDayFigure(median), mean: formatDayFigure(mean) })}
-            </Text>
-          </>
-        )}
-      </InsightCard>
-    </DrawGate>
+    <ChartSection
+      kind="cycle"
+      pointCount={points.length}
+      message={message}
+      chart={<CycleLengthChart points={points} width={chartContentWidth(points.length)} />}
+      explanation={t('insights.cycle.explain', { median: formatDayFigure(median), mean: formatDayFigure(mean) })}
+    />
   );
 });
 
@@ -231,27 +253,14 @@ interface PeriodSectionProps {
 
 const PeriodSection = memo(function PeriodSection({ points, message, longest, average }: PeriodSectionProps) {
   const { t } = useI18n();
-  const { palette } = useTheme();
   return (
-    <DrawGate>
-      <InsightCard title={t('insights.period.title')} subtitle={t('insights.period.chartSub')}>
-        {points.length === 0 ? (
-          <NarrativeMessage message={message} />
-        ) : (
-          <>
-            <HorizontalChartScroll pointCount={points.length} accessibilityLabel={t('insights.period.scrollLabel')} testID="period-chart">
-              <PeriodLengthChart points={points} width={chartContentWidth(points.length)} longest={longest} />
-            </HorizontalChartScroll>
-            {points.length > CHART_POINTS_WITHOUT_HINT ? <ScrollHint text={t('insights.period.scrollHint')} /> : null}
-            {Number.isFinite(average) ? (
-              <Text style={[styles.explain, { color: palette.inkSoft }]}>
-                {t('insights.period.explain', { avg: formatDayFigure(average) })}
-              </Text>
-            ) : null}
-          </>
-        )}
-      </InsightCard>
-    </DrawGate>
+    <ChartSection
+      kind="period"
+      pointCount={points.length}
+      message={message}
+      chart={<PeriodLengthChart points={points} width={chartContentWidth(points.length)} longest={longest} />}
+      explanation={Number.isFinite(average) ? t('insights.period.explain', { avg: formatDayFigure(average) }) : null}
+    />
   );
 });
 

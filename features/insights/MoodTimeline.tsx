@@ -4,20 +4,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fromISO, toISO } from '../../cycle/dateOnly';
 import { useCycleData } from '../../data/CycleDataProvider';
-import { formatDate, useI18n } from '../../i18n';
+import { WEEKDAY_NAMES, formatDate, useI18n } from '../../i18n';
 import { radii, useTheme } from '../../theme';
 import { MoodBadge } from '../shared/MoodBadge';
 import type { MoodTimelineDay } from './insightStatistics';
 import {
-  MOOD_TIMELINE_CELL_SPEC as SPEC,
-  WEEKDAY_NAMES,
   buildMoodTimelineGrid,
   findTimelineDay,
+  getMoodTimelineCellSpec,
   moodDayPhase,
   moodTimelineDayAccessibilityLabel,
 } from './moodGrid';
 
 const CELL_WIDTH = '14.2857%';
+const SPEC = getMoodTimelineCellSpec();
 
 export interface MoodTimelineProps {
   readonly timeline: readonly MoodTimelineDay[];

@@ -9,7 +9,6 @@ import {
   moodTimeline,
   phaseDistribution,
   phaseLocator,
-  populationStandardDeviation,
   symptomStats,
   timelineChartX,
   type PhaseDistribution,
@@ -184,20 +183,5 @@ describe('moodTimeline', () => {
   it('leaves out moods older than the window and after today', () => {
     const timeline = moodTimeline([mood('2025-05-16', 'calm'), mood('2025-06-16', 'calm'), mood('2025-05-17', 'happy')], TODAY);
     expect(timeline.filter((day) => day.key).map((day) => day.key)).toEqual(['happy']);
-  });
-});
-
-describe('populationStandardDeviation', () => {
-  it.each([
-    [[], 0],
-    [[28], 0],
-    [[28, 30], 1],
-    [[27, 27, 31, 31], 2],
-  ])('%j gives %d', (values, expected) => {
-    expect(populationStandardDeviation(values)).toBe(expected);
-  });
-
-  it('divides by the number of values, not one less', () => {
-    expect(populationStandardDeviation([28, 28, 32])).toBeCloseTo(1.8856, 4);
   });
 });

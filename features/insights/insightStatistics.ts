@@ -1,8 +1,8 @@
 // The numbers behind the insights tab: where each symptom falls in the cycle, the 30-day mood
-// timeline, the chart's x axis and the spread of cycle and period lengths. Pure; nothing is stored.
+// timeline and the chart's x axis. Pure; nothing is stored.
 import { addDays, daysBetween, fromISO, toISO, type DateOnly } from '../../cycle/dateOnly';
 import { phaseKeyForDate, type PhaseKey } from '../../cycle/phases';
-import { mean, type CyclePrediction } from '../../cycle/prediction';
+import type { CyclePrediction } from '../../cycle/prediction';
 import type { MoodRecord, SymptomRecord } from '../../data/records';
 
 export const PHASE_KEYS: readonly PhaseKey[] = ['period', 'follicular', 'ovulation', 'luteal'];
@@ -152,11 +152,4 @@ export function moodTimeline(moods: readonly MoodRecord[], today: DateOnly, days
     timeline.push(key === undefined ? { date } : { date, key });
   }
   return timeline;
-}
-
-/** Population standard deviation (dividing by n); 0 for fewer than two values. */
-export function populationStandardDeviation(values: readonly number[]): number {
-  if (values.length < 2) return 0;
-  const average = mean(values);
-  return Math.sqrt(mean(values.map((value) => (value - average) ** 2)));
 }

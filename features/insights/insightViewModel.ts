@@ -1,13 +1,14 @@
 // The plain-language side of the insights tab: each section's state with its text keys and text
 // parameters. Every number is checked first, so stray values (NaN, negatives, overflow) never throw.
 import type { PhaseKey } from '../../cycle/phases';
+import { STABLE_SIGMA_MAX } from '../../cycle/predictionConstants';
+import { populationStandardDeviation } from '../../cycle/statistics';
 import type { TranslationKey } from '../../i18n';
 
 /** The least number of days for a symptom or mood section to say more than "a few records". */
 export const MIN_NARRATIVE_RECORDS = 3;
 
-/** Largest standard deviation, in days, that still reads as stable; the slack absorbs rounding. */
-const STABLE_SPREAD_DAYS = 2;
+/** Slack over the prediction's "stable" bound, for the rounding of the scaled spread. */
 const SPREAD_TOLERANCE = 1e-9;
 
 const MOOD_WINDOW_DAYS = 30;
@@ -157,16 +158,13 @@ function minMax(values: readonly number[]): { min: number; max: number } {
 }
 
 /**
- * Whether the values' population standard deviation is at most 2 days. It is worked out on the
- * values divided by the largest, so squaring cannot overflow; the tolerance keeps equal spreads
- * equal (27, 27, 31, 31 and 30, 30, 34, 34 both come out at 2).
+ * Whether the values' population standard deviation is at most the prediction's "stable" bound
+ * (2 days). These values are unchecked, so the spread is scaled (squaring cannot overflow); the
+ * tolerance keeps equal spreads equal (27, 27, 31, 31 and 30, 30, 34, 34 both come out at 2).
+ * An empty list has no spread to call stable.
  */
 export function isStableSpread(values: readonly number[]): boolean {
-  const { max } = minMax(values);
-  const quotients = values.map((value) => value / max);
-  const average = quotients.reduce((sum, q) => sum + q, 0) / quotients.length;
-  const variance = quotients.reduce((sum, q) => sum + (q - average) ** 2, 0) / quotients.length;
-  return Math.sqrt(variance) * max <= STABLE_SPREAD_DAYS + SPREAD_TOLERANCE;
+  return values.length > 0 && populationStandardDeviation(values, 'scaled') <= STABLE_SIGMA_MAX + SPREAD_TOLERANCE;
 }
 
 function positiveValues(values: readonly unknown[]): number[] {

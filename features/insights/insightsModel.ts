@@ -10,12 +10,12 @@ import {
 } from '../../cycle/clusters';
 import { confidenceDescParams, confidenceState, type ConfidenceDescParams, type ConfidenceState } from '../../cycle/confidence';
 import { addDays, toISO, type DateOnly } from '../../cycle/dateOnly';
-import { mean, type CyclePrediction, type PredictionConfidence } from '../../cycle/prediction';
+import type { CyclePrediction, PredictionConfidence } from '../../cycle/prediction';
+import { mean, populationStandardDeviation } from '../../cycle/statistics';
 import type { CustomTag, MoodRecord, SymptomRecord } from '../../data/records';
 import { confidenceCycleLengths } from '../shared/confidence';
 import {
   moodTimeline,
-  populationStandardDeviation,
   symptomStats,
   timelineChartX,
   type MoodTimelineDay,

@@ -5,8 +5,6 @@ import type { CyclePrediction } from '../../cycle/prediction';
 import { formatDate, type Translate } from '../../i18n';
 import type { MoodTimelineDay } from './insightStatistics';
 
-export const WEEKDAY_NAMES = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
-
 export type MoodGridCell =
   /** One of the days just before the timeline, so the first day stands under its weekday. */
   | { kind: 'leading'; date: DateOnly; dim: true }
@@ -14,7 +12,7 @@ export type MoodGridCell =
   /** An empty place that fills the last line. */
   | { kind: 'trailing' };
 
-export const MOOD_TIMELINE_CELL_SPEC = {
+const MOOD_TIMELINE_CELL_SPEC = {
   cellMinHeight: 46,
   cellRadius: 10,
   badgeSize: 23,
@@ -26,6 +24,7 @@ export const MOOD_TIMELINE_CELL_SPEC = {
   ringBorderWidth: 1.4,
 } as const;
 
+/** The grid's cell metrics: one fixed set. */
 export function getMoodTimelineCellSpec(): typeof MOOD_TIMELINE_CELL_SPEC {
   return MOOD_TIMELINE_CELL_SPEC;
 }

@@ -2,33 +2,20 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import type { CalendarMonthLayers } from '../../cycle/monthLayers';
 import { useI18n } from '../../i18n';
 import { animateSpring, useTheme } from '../../theme';
 import { webOnlyRole } from '../../ui/webRole';
 import { CALENDAR_CELL, getCalendarLayerVisualSpec } from './calendarLayerSpec';
 import { CalendarDayCell } from './CalendarDayCell';
-import { buildMonthCells, weekRows, type CalendarLayerSets } from './monthCells';
+import { buildMonthCells, weekRows, type MonthCellsInput } from './monthCells';
 
-export interface CalendarGridProps {
-  readonly year: number;
-  readonly month: number;
-  readonly layers: CalendarMonthLayers;
-  /** Each set given replaces the matching layer of `layers` (so neighbouring months' days carry theirs). */
-  readonly layerSets?: CalendarLayerSets;
-  readonly todayISO: string;
-  readonly selectedISO?: string | null;
+/** The month's cells as `buildMonthCells` lays them out, and how they are pressed and drawn. */
+export interface CalendarGridProps extends MonthCellsInput {
   /** Without it no cell can be pressed. */
   readonly onSelectDay?: (iso: string) => void;
   readonly onLongPressDay?: (iso: string) => void;
-  readonly rangeStart?: string | null;
-  readonly rangeEnd?: string | null;
   /** "lg" (the default) or anything else for the small size. */
   readonly size?: string;
-  readonly showAdjacent?: boolean;
-  readonly showWeekdays?: boolean;
-  readonly symptomDates?: ReadonlySet<string>;
-  readonly moodDates?: ReadonlySet<string>;
   readonly testID?: string;
 }
 

@@ -1,7 +1,5 @@
 // Sizes of the calendar's day cells and their layer marks, shared by the grid and the legend.
 
-export type CalendarGridSize = 'lg' | 'sm';
-
 export interface CalendarLayerVisualSpec {
   readonly cellHeight: number;
   readonly rowGap: number;

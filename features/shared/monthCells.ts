@@ -48,6 +48,7 @@ export interface MonthCellsInput {
   readonly year: number;
   readonly month: number;
   readonly layers: CalendarMonthLayers;
+  /** Each set given replaces the matching layer of `layers` (so neighbouring months' days carry theirs). */
   readonly layerSets?: CalendarLayerSets;
   readonly todayISO: string;
   readonly selectedISO?: string | null;

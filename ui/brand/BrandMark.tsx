@@ -118,28 +118,22 @@ export function BrandMark({ size = 30, animate = false, reduceMotion = false, te
   const dy = originY - height / 2;
   const pearlDiameter = (width * 2 * BRAND_MARK_PEARL_RADIUS) / BRAND_MARK_BOX.width;
   const sub = (part: string) => (testID ? `${testID}-${part}` : undefined);
+  // The bob and the crescent each fill the mark's box.
+  const layer = { position: 'absolute', left: 0, top: 0, width, height } as const;
 
   return (
     <View testID={testID} style={box} {...hidden}>
       <Animated.View
         testID={sub('bob')}
         style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width,
-          height,
+          ...layer,
           transform: [{ translateY: Animated.multiply(progress.bob, height * MOTION.brandMarkBobAmplitudeRatio) }],
         }}
       >
         <Animated.View
           testID={sub('crescent')}
           style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width,
-            height,
+            ...layer,
             opacity: progress.bloom.interpolate({ inputRange: [0, 0.3], outputRange: [0, 1], extrapolate: 'clamp' }),
             transform: [
               { translateX: dx },

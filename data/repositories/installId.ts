@@ -1,5 +1,7 @@
-import { getRandom } from '../platform/random';
-import { getSecureStore } from '../platform/secureStore';
+// The analytics install id lives with the other device identifiers, so that erasing all data can
+// forget it without the store reaching up into analytics.
+import { getRandom } from '../../platform/random';
+import { getSecureStore } from '../../platform/secureStore';
 
 export const INSTALL_ID_KEY = 'zeli.analytics.installId';
 export const FIRST_OPEN_KEY = 'zeli.analytics.firstOpen';

@@ -1,4 +1,4 @@
-import { createMemorySecureStore, setSecureStore } from '../platform/secureStore';
+import { createMemorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { FIRST_OPEN_KEY, INSTALL_ID_KEY, clearInstallId, consumeFirstOpen, getInstallId } from './installId';
 
 describe('install id and first-open flag', () => {
