@@ -38,6 +38,16 @@ const ALLOWED = [
     why: 'test helper (until test support has a folder of its own): the loopback server the browser tests start too',
   },
   {
+    files: ['features/shared/drawingCode.ts'],
+    imports: 'features/home/RingCanvas.tsx',
+    why: 'the browser build fetches every Skia drawing as one chunk; two chunks would share Skia through one loaded at start',
+  },
+  {
+    files: ['features/shared/drawingCode.ts'],
+    imports: 'features/insights/InsightChartCanvases.tsx',
+    why: 'the browser build fetches every Skia drawing as one chunk; two chunks would share Skia through one loaded at start',
+  },
+  {
     files: ['sync/SyncProvider.test.tsx'],
     imports: 'features/shared/LocalPrivacyBadge.tsx',
     why: 'checks that the header shield follows the provider',

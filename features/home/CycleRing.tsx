@@ -49,6 +49,7 @@ import {
 import { FitText } from '../../ui/FitText';
 import { HIDDEN_IN_BROWSER, LABELLED_PICTURE_ROLE } from '../../ui/accessibility';
 import { useSkiaModule } from '../../ui/useSkiaModule';
+import { RING_DRAWING } from './ringDrawing';
 import { useSvgId } from '../../ui/useSvgId';
 
 export interface CycleRingProps {
@@ -77,15 +78,8 @@ const TEXT_WIDTH = 2 * RING_INNER_RADIUS - 12;
 const SUBTITLE_WIDTH = 2 * RING_INNER_RADIUS - 16;
 const DAY_FIGURE_SIZE = 19;
 
-type RingCanvasModule = typeof import('./RingCanvas');
-
-function requireRingCanvas(): RingCanvasModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./RingCanvas') as RingCanvasModule;
-}
-
 /** The canvas module once CanvasKit is in place; without it the ring keeps its marker and texts. */
-const useRingCanvas = (): RingCanvasModule | null => useSkiaModule(requireRingCanvas, 'CycleRing');
+const useRingCanvas = () => useSkiaModule(RING_DRAWING, 'CycleRing');
 
 function phaseVisuals(palette: Palette): Record<PhaseKey, CycleRingPhaseVisuals> {
   const out = {} as Record<PhaseKey, CycleRingPhaseVisuals>;
