@@ -33,6 +33,16 @@ const isTestFile = (file) => /\.(test\.tsx?|bench\.ts)$/.test(file);
 // Imports against the layers that stand all the same, each with its reason.
 const ALLOWED = [
   {
+    files: ['features/shared/drawingCode.ts'],
+    imports: 'features/home/RingCanvas.tsx',
+    why: 'the browser build fetches every Skia drawing as one chunk; two chunks would share Skia through one loaded at start',
+  },
+  {
+    files: ['features/shared/drawingCode.ts'],
+    imports: 'features/insights/InsightChartCanvases.tsx',
+    why: 'the browser build fetches every Skia drawing as one chunk; two chunks would share Skia through one loaded at start',
+  },
+  {
     files: ['sync/SyncProvider.test.tsx'],
     imports: 'features/shared/LocalPrivacyBadge.tsx',
     why: 'checks that the header shield follows the provider',

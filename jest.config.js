@@ -14,7 +14,8 @@ module.exports = {
   transform: {
     '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
   },
+  // The wheel picker is imported from its TypeScript source (see features/calendar/WheelColumn.tsx).
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@shopify/react-native-skia|react-native-reanimated|react-native-worklets|standard-navigation|victory-native|d3-.*|internmap))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@shopify/react-native-skia|react-native-reanimated|react-native-worklets|standard-navigation|victory-native|d3-.*|internmap|@quidone/react-native-wheel-picker))',
   ],
 };

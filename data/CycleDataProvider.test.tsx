@@ -4,7 +4,16 @@ import { Text } from 'react-native';
 import { setAppState } from '../platform/appState';
 import { createFakeAppState } from '../test-support/platform/fakeAppState';
 import type { MoodRecord, SymptomRecord } from './records';
-import { CycleDataProvider, useCycleData, useMoodByDate, useSymptomsByDate, type CycleDataStore } from './CycleDataProvider';
+import {
+  CycleDataInBackground,
+  CycleDataProvider,
+  useCycleData,
+  useCycleDataActions,
+  useMoodByDate,
+  useSymptomsByDate,
+  type CycleDataActions,
+  type CycleDataStore,
+} from './CycleDataProvider';
 import { upsertMood } from './repositories/moods';
 import { upsertSymptom } from './repositories/symptoms';
 import { withTempDatabase } from '../test-support/database/tempDatabase';
@@ -67,8 +76,13 @@ describe('CycleDataProvider', () => {
       useMoodByDate(DAY);
       return null;
     };
+    const OutsideActions = () => {
+      useCycleDataActions();
+      return null;
+    };
     expect(() => render(<Outside />)).toThrow('useCycleData must be used within CycleDataProvider');
     expect(() => render(<OutsideMood />)).toThrow('useCycleData must be used within CycleDataProvider');
+    expect(() => render(<OutsideActions />)).toThrow('useCycleDataActions must be used within CycleDataProvider');
     error.mockRestore();
   });
 
@@ -106,5 +120,85 @@ describe('CycleDataProvider', () => {
     rerender('2025-06-02');
     expect(last().symptoms.map((s) => s.id)).toEqual(['b']);
     expect(last().mood).toBeNull();
+  });
+
+  it('renders a consumer of the actions only once, and a consumer of the snapshot once per write', async () => {
+    const renders = { actions: 0, snapshot: 0 };
+    const seen: CycleDataActions[] = [];
+    // Each effect without dependencies runs once per committed render.
+    const Acting = () => {
+      const actions = useCycleDataActions();
+      useEffect(() => {
+        renders.actions += 1;
+        seen.push(actions);
+      });
+      return null;
+    };
+    const Reading = () => {
+      const { status, mutationEpoch } = useCycleData();
+      useEffect(() => {
+        renders.snapshot += 1;
+      });
+      return <Text>{`${status}|${mutationEpoch}`}</Text>;
+    };
+    render(
+      <CycleDataProvider>
+        <Acting />
+        <Reading />
+      </CycleDataProvider>,
+    );
+    await waitFor(() => expect(screen.getByText('ready|0')).toBeTruthy());
+    const atReady = { ...renders };
+    const first = seen[0];
+
+    const writes: ((a: CycleDataActions) => Promise<unknown>)[] = [
+      (a) => a.togglePeriodDay(DAY),
+      (a) => a.saveMoodForDate(DAY, 'calm'),
+      (a) => a.saveSymptomsForDate(DAY, ['cramps']),
+      (a) => a.updateSettings({ theme: 'dark' }),
+    ];
+    for (const write of writes) {
+      await act(async () => {
+        await write(first);
+      });
+    }
+    expect(screen.getByText(`ready|${writes.length}`)).toBeTruthy();
+    expect(renders).toEqual({ actions: atReady.actions, snapshot: atReady.snapshot + writes.length });
+    expect(new Set(seen)).toEqual(new Set([first]));
+  });
+
+  it('hands a subtree in the background each new snapshot, and the latest at once when it comes forward', async () => {
+    const seen: CycleDataActions[] = [];
+    const Acting = () => {
+      const actions = useCycleDataActions();
+      useEffect(() => {
+        seen.push(actions);
+      });
+      return null;
+    };
+    const Reading = ({ name }: { name: string }) => <Text>{`${name}|${useCycleData().mutationEpoch}`}</Text>;
+    const tree = (background: boolean) => (
+      <CycleDataProvider>
+        <Acting />
+        <Reading name="front" />
+        <CycleDataInBackground background={background}>
+          <Reading name="back" />
+        </CycleDataInBackground>
+      </CycleDataProvider>
+    );
+    const view = render(tree(true));
+    await waitFor(() => expect(screen.getByText('back|0')).toBeTruthy());
+
+    await act(async () => {
+      await seen[0].togglePeriodDay(DAY);
+    });
+    await waitFor(() => expect(screen.getByText('back|1')).toBeTruthy());
+    expect(screen.getByText('front|1')).toBeTruthy();
+
+    view.rerender(tree(false));
+    await act(async () => {
+      await seen[0].togglePeriodDay(DAY);
+    });
+    expect(screen.getByText('back|2')).toBeTruthy();
   });
 });

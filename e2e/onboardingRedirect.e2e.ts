@@ -12,10 +12,11 @@ async function fetchedFiles(page: Page): Promise<string[]> {
   );
 }
 
+// CanvasKit with its loader, the drawings' script (Skia, the chart library) and the card picture.
 const heavyHomeFiles = (files: string[]) =>
-  files.filter((name) => /^canvaskit.*\.wasm$/.test(name) || name.startsWith('prediction-bg'));
+  files.filter((name) => /^canvaskit.*\.(wasm|js)$/.test(name) || name.startsWith('drawingCode-') || name.startsWith('prediction-bg'));
 
-test('a first start shows onboarding without loading the ring canvas or the card picture; afterwards its address leads to the tabs', async () => {
+test('a first start shows onboarding without loading the drawings or the card picture; afterwards its address leads to the tabs', async () => {
   const { page, context, errors } = await openPage(browser(), '/');
   await page.getByText('Welcome to Zeli').waitFor({ timeout: 30000 });
   // Give anything home would have started the time to arrive.
@@ -57,8 +58,23 @@ test('once onboarding is done a start asks for CanvasKit after the main script a
     if (message.type() === 'warning' && /preload/i.test(message.text())) warnings.push(message.text());
   });
 
+  // Whether home's ring was on the page when CanvasKit was asked for.
+  await page.addInitScript(() => {
+    const seen: boolean[] = [];
+    (window as unknown as { __canvasKitAsked: boolean[] }).__canvasKitAsked = seen;
+    const fetchBefore = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (/\/canvaskit\.[0-9a-f]{32}\.wasm$/.test(String(input instanceof Request ? input.url : input))) {
+        seen.push(document.querySelector('[data-testid="cycle-ring"]') !== null);
+      }
+      return fetchBefore(input, init);
+    };
+  });
   await page.reload();
   await page.getByTestId('cycle-ring').locator('canvas').waitFor({ timeout: 30000 });
+  // On a slow link its 2.5 MB must not share the line with the fonts and the database engine
+  // that home waits for: the ring asks for it once it is shown.
+  expect(await page.evaluate(() => (window as unknown as { __canvasKitAsked: boolean[] }).__canvasKitAsked)).toEqual([true]);
   // Asked for by the app once the main script is in, so the two never share the link; home's
   // first visit downloaded it, and its hashed name lets this start take it from the cache
   // without asking the server again.

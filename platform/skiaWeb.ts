@@ -1,9 +1,5 @@
 // Native platforms link Skia into the app: nothing to load.
 
-export function prefetchSkiaWeb(): Promise<void> {
-  return Promise.resolve();
-}
-
 export function loadSkiaWeb(): Promise<void> {
   return Promise.resolve();
 }

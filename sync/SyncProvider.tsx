@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { useCycleData } from '../data/CycleDataProvider';
+import { useCycleData, useCycleDataActions } from '../data/CycleDataProvider';
 import { getAppState } from '../platform/appState';
 import { createSyncApi } from './api';
 import { SyncControllerCore, type SyncController } from './syncController';
@@ -17,7 +17,8 @@ const SyncContext = createContext<SyncController | null>(null);
  * provider: it reloads the store after a sync wrote data, and syncs after the store's changes.
  */
 export function SyncProvider({ children }: { readonly children?: ReactNode }) {
-  const { refresh, mutationEpoch } = useCycleData();
+  const { refresh } = useCycleDataActions();
+  const { mutationEpoch } = useCycleData();
   // The store's reload is one function for the provider's whole life.
   const [core] = useState(() => new SyncControllerCore({ api: createSyncApi(), refresh }));
   const state = useSyncExternalStore(core.subscribe, core.getState, core.getState);

@@ -3,20 +3,60 @@ import { useEffect, useState } from 'react';
 import { isSkiaLoaded, loadSkiaWeb } from '../platform/skiaWeb';
 
 /**
- * A module that imports Skia, required once the drawing library is in place (at once when it
- * already is) and never before: on web Skia must find CanvasKit loaded. Null until then. Held in
- * state rather than behind Suspense, whose reveal the renderer holds back for a while after a
- * fallback was shown. A failed load leaves it null, so the caller keeps what it draws without Skia.
+ * A module that imports Skia. On web Skia must find CanvasKit loaded when its module is evaluated,
+ * so such a module is required only after `loadSkiaWeb` has resolved, and never before.
  */
-/** `requireModule` should keep its identity (a module-level function). */
-export function useSkiaModule<T>(requireModule: () => T, owner: string): T | null {
-  const [loaded, setLoaded] = useState<T | null>(() => (isSkiaLoaded() ? requireModule() : null));
+export interface DrawingModule<T> {
+  /** The module, when it can be had without waiting. */
+  now(): T | null;
+  /** The drawing library, then the module; a failure lets a later call try again. */
+  load(): Promise<T>;
+}
+
+/** A module linked into the app's own script, required once the drawing library is in place. */
+export function linkedDrawing<T>(requireModule: () => T): DrawingModule<T> {
+  return {
+    now: () => (isSkiaLoaded() ? requireModule() : null),
+    load: () => loadSkiaWeb().then(requireModule),
+  };
+}
+
+/**
+ * A module whose code is fetched apart from the app's script (a chunk of the browser build): the
+ * start does not carry the drawing libraries, and the chunk travels beside CanvasKit. `fetchCode`
+ * gives a function that requires the module; fetching must not evaluate it.
+ */
+export function fetchedDrawing<T>(fetchCode: () => Promise<() => T>): DrawingModule<T> {
+  let module: T | null = null;
+  let code: Promise<() => T> | null = null;
+  return {
+    now: () => module,
+    load: async () => {
+      code ??= fetchCode().catch((error: unknown) => {
+        code = null;
+        throw error;
+      });
+      const [requireModule] = await Promise.all([code, loadSkiaWeb()]);
+      module ??= requireModule();
+      return module;
+    },
+  };
+}
+
+/**
+ * The drawing module (at once when it is already there), null until then. Held in state rather
+ * than behind Suspense, whose reveal the renderer holds back for a while after a fallback was
+ * shown. A failed load leaves it null, so the caller keeps what it draws without Skia.
+ * `drawing` should keep its identity (a module-level value).
+ */
+export function useSkiaModule<T>(drawing: DrawingModule<T>, owner: string): T | null {
+  const [loaded, setLoaded] = useState<T | null>(() => drawing.now());
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    loadSkiaWeb().then(
-      () => {
-        if (live) setLoaded(() => requireModule());
+    drawing.load().then(
+      (module) => {
+        if (live) setLoaded(() => module);
       },
       (error: unknown) => {
         console.warn(`[${owner}] the drawing library failed to load`, error);
@@ -25,6 +65,6 @@ export function useSkiaModule<T>(requireModule: () => T, owner: string): T | nul
     return () => {
       live = false;
     };
-  }, [loaded, requireModule, owner]);
+  }, [loaded, drawing, owner]);
   return loaded;
 }

@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAnalytics } from '../../analytics/AnalyticsProvider';
 import { dataDeleteMetadata, entryActionMetadata } from '../../analytics/events';
 import { toISO } from '../../cycle/dateOnly';
-import { useCycleData } from '../../data/CycleDataProvider';
+import { useCycleData, useCycleDataActions } from '../../data/CycleDataProvider';
 import { formatMonthYear, useI18n, type YearMonth } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { MOTION, fonts, typography, useTheme } from '../../theme';
@@ -56,8 +56,8 @@ const NAV_SIDE = 14;
 const ARROW_SIZE = 40;
 
 export default function CalendarScreen() {
-  const store = useCycleData();
-  const { today, prediction, periodDaySet, symptoms, moods } = store;
+  const { today, prediction, periodDaySet, symptoms, moods } = useCycleData();
+  const actions = useCycleDataActions();
   const params = useLocalSearchParams<{ date?: string | string[] }>();
   const router = useRouter();
   const { track } = useAnalytics();
@@ -85,9 +85,9 @@ export default function CalendarScreen() {
   const moodDates = useMemo(() => recordedDates(moods), [moods]);
 
   // Handlers handed to the cards stay the same across renders and read the latest state here.
-  const latest = useRef({ rangeMode, periodDaySet, store, focused });
+  const latest = useRef({ rangeMode, periodDaySet, focused });
   useLayoutEffect(() => {
-    latest.current = { rangeMode, periodDaySet, store, focused };
+    latest.current = { rangeMode, periodDaySet, focused };
   });
 
   // Scrolling to the focused card: once per change of the focused month, after the cards have
@@ -163,10 +163,10 @@ export default function CalendarScreen() {
   }, [dateParam, focusMonth, selectDay, router]);
 
   const togglePeriod = async (date: string) => {
-    const { store: current, periodDaySet: shown } = latest.current;
+    const { periodDaySet: shown } = latest.current;
     const wasMarked = shown.has(date);
     try {
-      await current.togglePeriodDay(date);
+      await actions.togglePeriodDay(date);
     } catch {
       showAlert(t('common.saveError'));
       return;
@@ -185,11 +185,11 @@ export default function CalendarScreen() {
     const date = undoToast.toast;
     undoToast.hide();
     if (date === null) return;
-    const { store: current, periodDaySet: shown } = latest.current;
+    const { periodDaySet: shown } = latest.current;
     // Marked again some other way meanwhile: nothing left to undo.
     if (shown.has(date)) return;
     try {
-      await current.togglePeriodDay(date);
+      await actions.togglePeriodDay(date);
     } catch {
       showAlert(t('common.saveError'));
       return;
@@ -200,9 +200,9 @@ export default function CalendarScreen() {
   const confirmRange = async () => {
     const { start, end } = range;
     if (start === null || end === null) return;
-    const { store: current, periodDaySet: shown } = latest.current;
+    const { periodDaySet: shown } = latest.current;
     try {
-      await current.replacePeriodDays(rangeConfirmDays(shown, start, end));
+      await actions.replacePeriodDays(rangeConfirmDays(shown, start, end));
     } catch {
       showAlert(t('common.saveError'));
       return;

@@ -1,5 +1,7 @@
 // One wheel of the month-year picker: a framed column with the selection slot ruled in berry.
-import WheelPicker, { type RenderItem } from '@quidone/react-native-wheel-picker';
+// The wheel alone: the package's index also carries its date picker, which pulls all of date-fns
+// (160 KB) into the start's script.
+import WheelPicker, { type RenderItem } from '@quidone/react-native-wheel-picker/src/base';
 import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 

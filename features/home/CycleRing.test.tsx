@@ -107,9 +107,12 @@ describe('CycleRing changes', () => {
     expect(screen.queryByText('Est. in 9 days · Jul 10 – Jul 16')).toBeNull();
   });
 
-  it('replaces the picture at once under reduce motion', () => {
-    const view = render(<CycleRing {...props({ reduceMotion: true })} />);
-    view.rerender(<CycleRing {...props({ reduceMotion: true, currentCycleDay: 21 })} />);
+  it.each<[string, Partial<CycleRingProps>]>([
+    ['under reduce motion', { reduceMotion: true }],
+    ['while out of sight', { inSight: false }],
+  ])('replaces the picture at once %s', (_when, setting) => {
+    const view = render(<CycleRing {...props(setting)} />);
+    view.rerender(<CycleRing {...props({ ...setting, currentCycleDay: 21 })} />);
     expect(dayLines()).toHaveLength(1);
     expect(screen.queryByTestId('ring-canvas-luteal-20')).toBeNull();
     expect(screen.getByTestId('ring-canvas-luteal-21')).toBeTruthy();

@@ -49,6 +49,7 @@ import {
 import { FitText } from '../../ui/FitText';
 import { HIDDEN_IN_BROWSER, LABELLED_PICTURE_ROLE } from '../../ui/accessibility';
 import { useSkiaModule } from '../../ui/useSkiaModule';
+import { RING_DRAWING } from './ringDrawing';
 import { useSvgId } from '../../ui/useSvgId';
 
 export interface CycleRingProps {
@@ -59,6 +60,11 @@ export interface CycleRingProps {
   subtitle?: string;
   onSegmentPress?: (phase: PhaseKey) => void;
   reduceMotion: boolean;
+  /**
+   * False while the screen is out of sight (a tab kept mounted under another): a change is then
+   * taken at once, as nobody would see the fade, and its second canvas costs a drawing context.
+   */
+  inSight?: boolean;
 }
 
 type AnimatedViewStyle = ComponentProps<typeof Animated.View>['style'];
@@ -72,15 +78,8 @@ const TEXT_WIDTH = 2 * RING_INNER_RADIUS - 12;
 const SUBTITLE_WIDTH = 2 * RING_INNER_RADIUS - 16;
 const DAY_FIGURE_SIZE = 19;
 
-type RingCanvasModule = typeof import('./RingCanvas');
-
-function requireRingCanvas(): RingCanvasModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./RingCanvas') as RingCanvasModule;
-}
-
 /** The canvas module once CanvasKit is in place; without it the ring keeps its marker and texts. */
-const useRingCanvas = (): RingCanvasModule | null => useSkiaModule(requireRingCanvas, 'CycleRing');
+const useRingCanvas = () => useSkiaModule(RING_DRAWING, 'CycleRing');
 
 function phaseVisuals(palette: Palette): Record<PhaseKey, CycleRingPhaseVisuals> {
   const out = {} as Record<PhaseKey, CycleRingPhaseVisuals>;
@@ -96,6 +95,7 @@ export function CycleRing({
   subtitle,
   onSegmentPress,
   reduceMotion,
+  inSight = true,
 }: CycleRingProps) {
   const { palette } = useTheme();
   const { t } = useI18n();
@@ -116,7 +116,7 @@ export function CycleRing({
   // Decided during render so the first frame of a change already holds both pictures.
   if (shown !== snapshot) {
     setShown(snapshot);
-    if (needsCrossFade(shown, snapshot)) setOutgoing(reduceMotion ? null : shown);
+    if (needsCrossFade(shown, snapshot)) setOutgoing(reduceMotion || !inSight ? null : shown);
   }
   if (reduceMotion && outgoing) setOutgoing(null);
 

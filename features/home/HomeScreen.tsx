@@ -15,6 +15,7 @@ import { Card } from '../../ui/Card';
 import { MotionPressable } from '../../ui/MotionPressable';
 import { Screen } from '../../ui/Screen';
 import { useInsets } from '../../ui/safeAreaInsets';
+import { useSceneVisible } from '../../ui/sceneVisibility';
 import { StaggerIn } from '../../ui/StaggerIn';
 import { selectedButtonState } from '../../ui/accessibility';
 import { LocalPrivacyBadge } from '../shared/LocalPrivacyBadge';
@@ -33,6 +34,7 @@ import { WeekStrip } from './WeekStrip';
 export default function HomeScreen() {
   const { today, prediction, periodDaySet, clusters } = useCycleData();
   const { palette, reduceMotion } = useTheme();
+  const inSight = useSceneVisible();
   const i18n = useI18n();
   const { t } = i18n;
   const insets = useInsets();
@@ -75,6 +77,7 @@ export default function HomeScreen() {
             currentPhase={vm.todayPhase}
             subtitle={vm.ringSubtitle}
             reduceMotion={reduceMotion}
+            inSight={inSight}
             onSegmentPress={setPhase}
           />
           <View style={styles.chips}>

@@ -5,19 +5,13 @@ import { View } from 'react-native';
 
 import { useTheme } from '../../theme';
 import { useSkiaModule } from '../../ui/useSkiaModule';
+import { CHART_DRAWING } from './chartDrawing';
 import { CHART_HEIGHT } from './chartGeometry';
 import { useDrawHold } from './DrawGate';
 import type { ChartPoint, PeriodChartPoint } from './insightsModel';
 
-type Canvases = typeof import('./InsightChartCanvases');
-
-function requireCanvases(): Canvases {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./InsightChartCanvases') as Canvases;
-}
-
 /** The chart module once CanvasKit is in place; without it the cards keep their texts. */
-const useCanvases = (): Canvases | null => useSkiaModule(requireCanvases, 'Insights');
+const useCanvases = () => useSkiaModule(CHART_DRAWING, 'Insights');
 
 function Placeholder({ width }: { width: number }) {
   return <View style={{ width, height: CHART_HEIGHT }} />;

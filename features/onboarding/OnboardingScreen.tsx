@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { useAnalytics } from '../../analytics/AnalyticsProvider';
 import { addDays, toISO, todayDateOnly, type DateOnly } from '../../cycle/dateOnly';
-import { useCycleData } from '../../data/CycleDataProvider';
+import { useCycleData, useCycleDataActions } from '../../data/CycleDataProvider';
 import { useI18n } from '../../i18n';
 import { getClock } from '../../platform/clock';
 import { useTheme } from '../../theme';
@@ -46,7 +46,8 @@ function RoundButton({ icon, label, onPress }: { icon: IconName; label: string; 
 export default function OnboardingScreen() {
   const { t } = useI18n();
   const { palette } = useTheme();
-  const { completeOnboarding, settings } = useCycleData();
+  const { settings } = useCycleData();
+  const { completeOnboarding } = useCycleDataActions();
   const { track } = useAnalytics();
   const router = useRouter();
   // "Today" follows the device clock at each drawing, the same clock the store's "today" reads.

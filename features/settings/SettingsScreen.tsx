@@ -6,7 +6,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAnalytics } from '../../analytics/AnalyticsProvider';
 import { APP_VERSION, JS_BUILD_NUMBER, SUPPORT_EMAIL, buildConfigExtra } from '../../analytics/buildConfig';
 import { dataDeleteMetadata, reminderToggleMetadata } from '../../analytics/events';
-import { useCycleData } from '../../data/CycleDataProvider';
+import { useCycleData, useCycleDataActions } from '../../data/CycleDataProvider';
 import { useSyncOptional } from '../../sync/SyncProvider';
 import { ensureNotificationPermission, reminderAvailability } from '../../data/reminders';
 import type { ThemePreference } from '../../data/settings';
@@ -40,7 +40,8 @@ function remindersUnavailableKey(reason: string | undefined): TranslationKey {
 }
 
 export default function SettingsScreen() {
-  const { settings, updateSettings, deleteAllData } = useCycleData();
+  const { settings } = useCycleData();
+  const { updateSettings, deleteAllData } = useCycleDataActions();
   const sync = useSyncOptional();
   const analytics = useAnalytics();
   const { track } = analytics;

@@ -1,7 +1,7 @@
 // The cycle preferences sheet's values: taken afresh from the store at every opening, saved together.
 import { useState } from 'react';
 
-import { useCycleData } from '../../data/CycleDataProvider';
+import { useCycleData, useCycleDataActions } from '../../data/CycleDataProvider';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import type { CyclePrefsSheetProps } from './CyclePrefsSheet';
@@ -21,7 +21,8 @@ export interface CyclePrefsSheetState {
 }
 
 export function useCyclePrefsSheet({ onOpen, onSaved }: CyclePrefsSheetOptions): CyclePrefsSheetState {
-  const { settings, prediction, updateSettings } = useCycleData();
+  const { settings, prediction } = useCycleData();
+  const { updateSettings } = useCycleDataActions();
   const [cycleLength, setCycleLength] = useState<number>(INITIAL_CYCLE_PREFS.cycleLength);
   const [periodLength, setPeriodLength] = useState<number>(INITIAL_CYCLE_PREFS.periodLength);
 

@@ -1,12 +1,12 @@
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnalyticsProvider } from '../../analytics/AnalyticsProvider';
-import { CycleDataProvider, useCycleData } from '../../data/CycleDataProvider';
+import { CycleDataProvider, useCycleData, useCycleDataActions } from '../../data/CycleDataProvider';
 import { getSystemLocale, setLocale, t, useI18n } from '../../i18n';
 import { setDocumentLanguage } from '../../platform/documentLanguage';
 import { getOrientation } from '../../platform/orientation';
@@ -78,7 +78,8 @@ function useRebuildAfterLanguageSwitch(view: GateView, dataAndFontsReady: boolea
 
 /** The start-up gate: nothing of the app is mounted until fonts, data and language are ready. */
 export function Inner() {
-  const { status, settings, refresh, errorKind } = useCycleData();
+  const { status, settings, errorKind } = useCycleData();
+  const { refresh } = useCycleDataActions();
   const { locale } = useI18n();
   useOrientationRule();
   // A start that opens on home evaluates home's modules while the database opens, not in the
@@ -98,6 +99,16 @@ export function Inner() {
   const view = chooseGateView({ fontsReady, status, currentLocale: locale, resolvedLanguage });
   const build = useRebuildAfterLanguageSwitch(view, fontsReady && status === 'ready');
   const preference: ThemePreference = settings.theme;
+  // The same element in every render: the gate renders again with each write, the app below it
+  // only where what it reads has changed.
+  const app = useMemo(
+    () => (
+      <AnalyticsProvider>
+        <RootNavigator />
+      </AnalyticsProvider>
+    ),
+    [],
+  );
 
   return (
     <ThemeProvider preference={preference} reduceMotion={settings.reduceMotion}>
@@ -111,11 +122,7 @@ export function Inner() {
       ) : null}
       {build.mounted ? (
         <View style={build.hidden ? styles.hidden : styles.fill}>
-          <AppBlurTarget key={build.generation}>
-            <AnalyticsProvider>
-              <RootNavigator />
-            </AnalyticsProvider>
-          </AppBlurTarget>
+          <AppBlurTarget key={build.generation}>{app}</AppBlurTarget>
         </View>
       ) : null}
     </ThemeProvider>
@@ -134,9 +141,14 @@ export function ThemedSystemBars() {
  * "/onboarding" can no longer be opened and its address leads to the tabs.
  */
 export function RootNavigator() {
-  const { palette } = useTheme();
   const onboarded = useCycleData().settings.onboardingCompleted;
   useEffect(() => rememberHomeAtStart(onboarded), [onboarded]);
+  return <Navigator onboarded={onboarded} />;
+}
+
+/** Renders again only when onboarding is done or undone (or the theme changes), not on every write. */
+const Navigator = memo(function Navigator({ onboarded }: { readonly onboarded: boolean }) {
+  const { palette } = useTheme();
   return (
     <>
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.cream } }}>
@@ -151,7 +163,7 @@ export function RootNavigator() {
       <UpdatePromptModal />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -4,9 +4,11 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CycleDataInBackground } from '../../data/CycleDataProvider';
 import { useI18n, type TranslationKey } from '../../i18n';
 import { useTheme } from '../../theme';
 import { GlowBackground } from '../../ui';
+import { SceneVisibility } from '../../ui/sceneVisibility';
 import { AnimatedTabButton } from './AnimatedTabButton';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -27,14 +29,17 @@ export function tabBarShadowOpacity(isDark: boolean): number {
 
 // The browser keeps visited tabs mounted and drawn under the current one, and the scenes are
 // transparent so the shared glow shows: hide a tab that is not current, keeping its layout and
-// scroll position. Phones detach inactive tabs themselves.
+// scroll position. Phones detach inactive tabs themselves. A hidden tab follows the store's writes
+// at low priority, after the tab in sight has shown them.
 const HIDDEN_SCENE = (Platform.OS === 'web' ? { visibility: 'hidden', pointerEvents: 'none' } : null) as ViewStyle | null;
 
 function TabScene({ name, children }: { readonly name: string; readonly children: ReactNode }) {
   const focused = useIsFocused();
   return (
     <View style={[styles.root, !focused && HIDDEN_SCENE]} testID={`tab-scene-${name}`}>
-      {children}
+      <SceneVisibility value={focused}>
+        <CycleDataInBackground background={!focused}>{children}</CycleDataInBackground>
+      </SceneVisibility>
     </View>
   );
 }
