@@ -5,65 +5,20 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from './serve.mjs';
 
-/** RGB(A) pixels of a PNG as Chromium writes it (8 bits, no interlacing). */
-function decode(file) {
-  const bytes = readFileSync(file);
-  let offset = 8;
-  let width = 0;
-  let height = 0;
-  let colourType = 0;
-  const data = [];
-  while (offset < bytes.length) {
-    const length = bytes.readUInt32BE(offset);
-    const type = bytes.toString('ascii', offset + 4, offset + 8);
-    const chunk = bytes.subarray(offset + 8, offset + 8 + length);
-    if (type === 'IHDR') {
-      width = chunk.readUInt32BE(0);
-      height = chunk.readUInt32BE(4);
-      colourType = chunk[9];
-    } else if (type === 'IDAT') data.push(chunk);
-    offset += 12 + length;
-  }
-  const bpp = colourType === 6 ? 4 : 3;
-  const raw = inflateSync(Buffer.concat(data));
-  const stride = width * bpp;
-  const out = Buffer.alloc(height * stride);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
-    for (let x = 0; x < stride; x++) {
-      const a = x >= bpp ? out[y * stride + x - bpp] : 0;
-      const b = y > 0 ? out[(y - 1) * stride + x] : 0;
-      const c = x >= bpp && y > 0 ? out[(y - 1) * stride + x - bpp] : 0;
-      let v = line[x];
-      if (filter === 1) v += a;
-      else if (filter === 2) v += b;
-      else if (filter === 3) v += (a + b) >> 1;
-      else if (filter === 4) {
-        const p = a + b - c;
-        const pa = Math.abs(p - a);
-        const pb = Math.abs(p - b);
-        const pc = Math.abs(p - c);
-        v += pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      }
-      out[y * stride + x] = v & 255;
-    }
-  }
-  return { width, height, bpp, out };
-}
+const { decodePng } = createRequire(import.meta.url)('./lib/pngDecoder.js');
 
 function differingPixels(fileA, fileB) {
-  const a = decode(fileA);
-  const b = decode(fileB);
+  const a = decodePng(readFileSync(fileA));
+  const b = decodePng(readFileSync(fileB));
   if (a.width !== b.width || a.height !== b.height) return Infinity;
   let count = 0;
   for (let i = 0; i < a.width * a.height; i++) {
     for (let k = 0; k < 3; k++) {
-      if (a.out[i * a.bpp + k] !== b.out[i * b.bpp + k]) {
+      if (a.data[i * 4 + k] !== b.data[i * 4 + k]) {
         count++;
         break;
       }
