@@ -1,5 +1,5 @@
 // Steps that several browser tests take on the way to what they check.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { fromISOClusters } from '../cycle/clusters';
 import { addDays, todayDateOnly, toISO } from '../cycle/dateOnly';
@@ -19,6 +19,15 @@ export async function waitForHome(page: Page, locale: AppLocale = 'en'): Promise
 export async function skipOnboarding(page: Page, locale: AppLocale = 'en'): Promise<void> {
   await page.getByText(translateIn(locale, 'onboarding.skip')).click({ timeout: 30000 });
   await waitForHome(page, locale);
+}
+
+/** Takes a fresh browser profile past onboarding on a page of its own, so each later load opens on home. */
+export async function onboardProfile(context: BrowserContext, url: string): Promise<void> {
+  const first = await context.newPage();
+  await first.goto(url);
+  await first.getByText(translateIn('en', 'onboarding.skip')).click({ timeout: 60000 });
+  await first.getByTestId('cycle-ring').waitFor({ timeout: 60000 });
+  await first.close();
 }
 
 /** Onboards with a last period start `daysAgo` days back and the default 28-day cycle. */

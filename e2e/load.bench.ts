@@ -4,6 +4,7 @@ import * as os from 'os';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
+import { onboardProfile } from './flows';
 
 const LOADS = 5;
 const QUIET_MS = 1000;
@@ -84,11 +85,7 @@ function median(values: number[]): number {
 async function preparedContext(browser: Browser, url: string): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   await context.addInitScript(recordLoad);
-  const first = await context.newPage();
-  await first.goto(url);
-  await first.getByText("Skip — I'll backfill from the calendar").click({ timeout: 60000 });
-  await first.getByTestId('cycle-ring').waitFor({ timeout: 60000 });
-  await first.close();
+  await onboardProfile(context, url);
   return context;
 }
 

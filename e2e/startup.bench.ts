@@ -6,6 +6,7 @@ import * as os from 'os';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
+import { onboardProfile } from './flows';
 import { applyProfile, LOOPBACK, median, PHONE, type LinkProfile } from './linkProfiles';
 
 const RUNS = Number(process.env.ZELI_BENCH_RUNS ?? 3);
@@ -102,11 +103,7 @@ async function load(context: BrowserContext, url: string, options: LoadOptions):
 /** A context past onboarding (done on loopback), so each measured load opens on home. */
 async function onboardedContext(browser: Browser, url: string): Promise<BrowserContext> {
   const context = await newContext(browser);
-  const first = await context.newPage();
-  await first.goto(url);
-  await first.getByText("Skip — I'll backfill from the calendar").click({ timeout: 60000 });
-  await first.getByTestId('cycle-ring').waitFor({ timeout: 60000 });
-  await first.close();
+  await onboardProfile(context, url);
   return context;
 }
 
